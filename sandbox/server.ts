@@ -1,0 +1,159 @@
+/**
+ * The loopback stand-in for the app server: serves dist/ and docs/, and answers
+ * POST api/<version>/<module>.<action> from fixture files, or from a handler for methods that need logic.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { decodeForm, flatForm, type Fields } from './body';
+import { handlers } from './handlers';
+
+const here = import.meta.dirname;
+export const root = resolve(here, '..');
+
+export interface SandboxRequest {
+  method: string;
+  version: string;
+  /** Nested fields of a form body. */
+  fields: Fields;
+  /** The same fields by their bracketed names. */
+  flat: Record<string, string>;
+  /** Multipart bodies (the feedback form). */
+  form?: FormData;
+}
+
+export interface FixtureCase {
+  /** Every listed field must equal the request's (by bracketed name). */
+  match: Record<string, string>;
+  reply: unknown;
+  /** Milliseconds before the reply. */
+  delay?: number;
+  /** Raw text in place of JSON (a reply that does not parse). */
+  raw?: string;
+  httpStatus?: number;
+}
+
+export interface Fixture {
+  reply: unknown;
+  delay?: number;
+  cases?: FixtureCase[];
+}
+
+export interface Reply {
+  body: unknown;
+  delay?: number;
+  raw?: string;
+  httpStatus?: number;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+};
+
+export function loadFixture(method: string): Fixture | undefined {
+  const file = join(here, 'fixtures', `${method}.json`);
+  if (!existsSync(file)) return undefined;
+  return JSON.parse(readFileSync(file, 'utf8')) as Fixture;
+}
+
+/** The reply for a request: a handler's, else the first fixture case that matches, else the fixture's own. */
+export function answer(req: SandboxRequest): Reply | undefined {
+  const handler = handlers[req.method];
+  if (handler) {
+    const r = handler(req);
+    if (r) return r;
+  }
+  const fixture = loadFixture(req.method);
+  if (!fixture) return undefined;
+  const hit = fixture.cases?.find((c) => Object.entries(c.match).every(([k, v]) => req.flat[k] === v));
+  if (hit) return { body: hit.reply, delay: hit.delay, raw: hit.raw, httpStatus: hit.httpStatus };
+  return { body: fixture.reply, delay: fixture.delay };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+function serveFile(res: ServerResponse, base: string, path: string): boolean {
+  const file = normalize(join(base, path));
+  if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) return false;
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+  res.end(readFileSync(file));
+  return true;
+}
+
+export interface SandboxOptions {
+  port: number;
+  host?: string;
+  dist?: string;
+  quiet?: boolean;
+}
+
+export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dist'), quiet = false }: SandboxOptions): Promise<Server> {
+  const docs = join(here, 'docs');
+  const log = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const api = /^\/api\/([^/]+)\/([\w-]+\.[\w-]+)$/.exec(url.pathname);
+    if (req.method === 'POST' && api) {
+      const [, version, method] = api;
+      const raw = await readBody(req);
+      const type = req.headers['content-type'] ?? '';
+      let request: SandboxRequest;
+      if (type.startsWith('multipart/form-data')) {
+        const form = await new Request('http://sandbox/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
+        const flat: Record<string, string> = {};
+        for (const [k, v] of form) if (typeof v === 'string') flat[k] = v;
+        request = { method, version, fields: decodeForm(new URLSearchParams(flat).toString()), flat, form };
+      } else {
+        const text = raw.toString('utf8');
+        request = { method, version, fields: decodeForm(text), flat: flatForm(text) };
+      }
+      const reply = answer(request);
+      if (!reply) {
+        log(`POST ${version}/${method} -> unknown method`);
+        sendJson(res, 404, { status: 0, error: `unknown method ${method}` });
+        return;
+      }
+      log(`POST ${version}/${method} user=${request.flat['user[login]'] ?? ''} -> ${reply.raw !== undefined ? 'raw' : JSON.stringify((reply.body as { status?: unknown })?.status ?? '')}${reply.delay ? ` after ${reply.delay} ms` : ''}`);
+      if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay));
+      if (reply.raw !== undefined) {
+        res.writeHead(reply.httpStatus ?? 200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(reply.raw);
+      } else sendJson(res, reply.httpStatus ?? 200, reply.body);
+      return;
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const path = decodeURIComponent(url.pathname);
+      if (path.startsWith('/docs/') && serveFile(res, docs, path.slice('/docs/'.length))) return;
+      if (serveFile(res, dist, path === '/' ? 'index.html' : path.slice(1))) return;
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('not found');
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok(server));
+  });
+}

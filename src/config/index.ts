@@ -1,0 +1,61 @@
+/**
+ * Build-time configuration. Every host, key, identifier and number of the build comes from a
+ * VITE_* environment variable; the defaults serve the local sandbox.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** The sandbox serves the pages and the API from one origin, so by default the API root is the page's own. */
+function pageRoot(): string {
+  if (typeof location === 'undefined') return 'http://127.0.0.1:4173/';
+  return new URL('./', location.href).href;
+}
+
+export const config = {
+  /** API root: base of API addresses, documents under docs/ and `internal-app` links. */
+  get apiRoot(): string {
+    return withSlash(text('VITE_API_ROOT', pageRoot()));
+  },
+  /** Public web-site root: base of `internal-site` links. */
+  siteRoot: withSlash(text('VITE_SITE_ROOT', 'https://www.example-loans.test/')),
+  appVersion: text('VITE_APP_VERSION', '2.0.9'),
+  apiVersionDefault: text('VITE_API_VERSION_DEFAULT', 'v35'),
+  /** 1 marks a desktop test run: network always on, device id "uuid1", no push client. */
+  testFlag: Number(text('VITE_TEST_FLAG', '0')) === 1 ? 1 : 0,
+
+  pushAppCode: text('VITE_PUSH_APP_CODE', '00000000000000000000000000000000-00000000-0000-0000-0000-000000000000'),
+  pushSenderId: text('VITE_PUSH_SENDER_ID', '000000000000'),
+  attributionKey: text('VITE_ATTRIBUTION_KEY', 'sandboxAttributionKey0'),
+  attributionHost: text('VITE_ATTRIBUTION_HOST', 'attribution.example.test'),
+  iosAppId: text('VITE_IOS_APP_ID', '1000000000'),
+  androidPackage: text('VITE_ANDROID_PACKAGE', 'ru.example.loans'),
+  iosStoreUrl: text('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/id'),
+  androidStoreUrl: text('VITE_ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id='),
+  monitoringKey: text('VITE_MONITORING_KEY', 'sandboxMonitoringKey00'),
+  monitoringHost: text('VITE_MONITORING_HOST', 'eum.example.test'),
+  mapsKey: text('VITE_MAPS_KEY', ''),
+  mapTilesUrl: text('VITE_MAP_TILES_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  captchaKey: text('VITE_CAPTCHA_KEY', ''),
+  captchaScript: text('VITE_CAPTCHA_SCRIPT', ''),
+  chatHost: withSlash(text('VITE_CHAT_HOST', 'https://chat.example-loans.test/')),
+  chatChannel: text('VITE_CHAT_CHANNEL', 'sandbox-channel'),
+  supportEmail: text('VITE_SUPPORT_EMAIL', 'support@example-loans.test'),
+  /** Hotlines: spaced for reading, and as digits to dial. */
+  hotlineClients: text('VITE_HOTLINE_CLIENTS', '8 800 000 00 01'),
+  hotlineApplications: text('VITE_HOTLINE_APPLICATIONS', '8 800 000 00 02'),
+};
+
+export type Config = typeof config;
+
+/** Digits to dial for a hotline written for reading. */
+export function dialDigits(phone: string): string {
+  return phone.replace(/[^\d+]/g, '');
+}

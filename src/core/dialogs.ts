@@ -1,0 +1,50 @@
+/** Dialogs with the system's fixed texts, shared by the pages. */
+import { closeButton, closeModal, dialog, linkButton, modalWrap, setWhite, showModal, showStopDialog } from './modal';
+import { html } from './html';
+import { onTap } from './dom';
+import type { Envelope } from './api';
+
+export const TRY_LATER = 'Попробуйте открыть приложение позже';
+
+/** Before a request the user can repeat: the page's handler runs `fn` again. */
+export function showNoNetworkRepeat(fn: string, step: string | number = ''): void {
+  showModal(
+    dialog({
+      icon: 'warning',
+      title: 'Нет доступа к сети Интернет!',
+      text: 'Повторите запрос после подключения к сети',
+      buttons: html`<button type="button" id="repeat_query" class="btn" data-function="${fn}" data-step="${step}">Повторить запрос</button>`,
+    }),
+  );
+}
+
+/** At a page's start, where nothing can be repeated. */
+export function showNoNetworkStart(): void {
+  showStopDialog('Нет доступа к сети Интернет', TRY_LATER);
+}
+
+/** Binds `repeat_query`: the named operation runs again 500 ms after the tap and the dialog closes. */
+export function bindRepeatQuery(operations: Record<string, (step: string) => void>, before?: () => void): () => void {
+  return onTap(modalWrap(), '#repeat_query', (el) => {
+    const name = el.dataset.function ?? '';
+    const step = el.dataset.step ?? '';
+    const op = operations[name];
+    closeModal();
+    if (!op) return;
+    before?.();
+    setTimeout(() => op(step), 500);
+  });
+}
+
+/** Expired sign-in: the only way on is the `login` page. */
+export function showResponseError(_reply?: Envelope, white = true): void {
+  if (white) setWhite();
+  showModal(
+    dialog({ icon: 'alert', title: 'Внимание!', text: 'Истекло время авторизации.', buttons: linkButton('login.html', 'Авторизация') }),
+  );
+}
+
+/** A failure dialog that the user closes. */
+export function showErrorDialog(title: string, text: string, caption = 'Закрыть'): void {
+  showModal(dialog({ icon: 'warning', title, text, buttons: closeButton(caption) }));
+}

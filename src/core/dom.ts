@@ -1,0 +1,25 @@
+/** Small DOM helpers: lookups that tolerate missing elements, delegated taps. */
+import { eventClick } from './settings';
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** Delegated handler: `fn` runs for a tap on an element matching `selector` inside `root`. */
+export function onTap<T extends Element = HTMLElement>(
+  root: Element | Document,
+  selector: string,
+  fn: (el: T, e: Event) => void,
+  event: string = eventClick,
+): () => void {
+  const h = (e: Event) => {
+    const target = e.target instanceof Element ? e.target.closest(selector) : null;
+    if (target && (root === document || (root as Element).contains(target))) fn(target as T, e);
+  };
+  root.addEventListener(event, h);
+  return () => root.removeEventListener(event, h);
+}
+
+export function show(el: Element | null, visible = true): void {
+  if (el instanceof HTMLElement) el.hidden = !visible;
+}

@@ -1,0 +1,28 @@
+/** Outside links: taps on target="_blank" links open outside the app; the web view never follows them. */
+import { platform } from '../platform';
+import { onTap } from './dom';
+import { baseUrl, domainSite } from './settings';
+
+/** Only web addresses and the app's own mail and phone links leave the app. */
+const SAFE_SCHEME = /^(https?:|mailto:|tel:)/i;
+
+export function externalUrl(link: HTMLAnchorElement, hash?: string): string | undefined {
+  let href = link.getAttribute('href') ?? '';
+  if (link.classList.contains('internal-app')) href = baseUrl() + href.replace(/^\//, '');
+  else if (link.classList.contains('internal-site')) href = domainSite + href.replace(/^\//, '');
+  if (hash && !link.classList.contains('no-hash')) href += `?hash=${encodeURIComponent(hash)}`;
+  return SAFE_SCHEME.test(href) ? href : undefined;
+}
+
+export function openExternal(url: string): void {
+  platform.outside.openExternal(url);
+}
+
+export function bindExternalLinks(container: Element | Document = document, hash?: () => string | undefined): () => void {
+  return onTap<HTMLAnchorElement>(container, 'a[target="_blank"]', (link, e) => {
+    e.preventDefault();
+    e.stopPropagation();
+    const url = externalUrl(link, hash?.());
+    if (url) openExternal(url);
+  });
+}

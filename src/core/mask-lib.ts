@@ -1,0 +1,96 @@
+/**
+ * The one door to the input-mask library. Masks are written in the app's notation: "9" is a digit,
+ * every other character is written by the mask itself.
+ */
+import IMask, { type InputMask } from 'imask';
+
+export type MaskSpec =
+  | { kind: 'pattern'; mask: string; placeholderChar?: string }
+  | { kind: 'number'; suffix?: string; thousandsSeparator?: string; scale?: number; min?: number; max?: number };
+
+export interface MaskHandle {
+  /** The value without the mask's decoration (digits of a pattern, the bare number of a number input). */
+  unmasked(): string;
+  setValue(value: string): void;
+  /** A number input's suffix (the calculators change their term word). */
+  setSuffix(suffix: string): void;
+  destroy(): void;
+}
+
+const handles = new WeakMap<HTMLInputElement, MaskHandle>();
+
+/** imask's own definition characters must stand escaped when the app's mask writes them. */
+function toLibraryPattern(mask: string): string {
+  return [...mask].map((c) => (c === '9' ? '0' : /[0a*[\]{}`\\]/.test(c) ? `\\${c}` : c)).join('');
+}
+
+function numberOptions(spec: Extract<MaskSpec, { kind: 'number' }>) {
+  return {
+    mask: `num${spec.suffix ?? ''}`,
+    lazy: false,
+    blocks: {
+      num: {
+        mask: Number,
+        scale: spec.scale ?? 0,
+        thousandsSeparator: spec.thousandsSeparator ?? ' ',
+        min: spec.min ?? 0,
+        max: spec.max ?? Number.MAX_SAFE_INTEGER,
+        signed: false,
+      },
+    },
+  };
+}
+
+export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle {
+  handles.get(input)?.destroy();
+  let im: InputMask<never>;
+  if (spec.kind === 'pattern') {
+    im = IMask(input, { mask: toLibraryPattern(spec.mask), lazy: true, placeholderChar: spec.placeholderChar ?? '_' } as never) as InputMask<never>;
+    // the mask's places show while the field has focus
+    const onFocus = () => im.updateOptions({ lazy: false } as never);
+    const onBlur = () => {
+      if (!im.unmaskedValue) im.updateOptions({ lazy: true } as never);
+    };
+    input.addEventListener('focus', onFocus);
+    input.addEventListener('blur', onBlur);
+  } else {
+    im = IMask(input, numberOptions(spec) as never) as InputMask<never>;
+    input.dataset.maskKind = 'number';
+  }
+  const handle: MaskHandle = {
+    unmasked: () => {
+      if (spec.kind === 'number') return String((im.unmaskedValue as string).replace(/\D/g, ''));
+      return im.unmaskedValue as string;
+    },
+    setValue: (v) => {
+      im.value = v;
+    },
+    setSuffix: (suffix) => {
+      if (spec.kind !== 'number') return;
+      const bare = handle.unmasked();
+      spec.suffix = suffix;
+      im.updateOptions(numberOptions(spec) as never);
+      im.unmaskedValue = bare;
+    },
+    destroy: () => {
+      im.destroy();
+      handles.delete(input);
+    },
+  };
+  handles.set(input, handle);
+  return handle;
+}
+
+export function maskOf(input: HTMLInputElement): MaskHandle | undefined {
+  return handles.get(input);
+}
+
+/**
+ * What a page reads from an input: a number input gives its bare number; other inputs give their
+ * text as shown, which the callers clean themselves.
+ */
+export function inputValue(input: HTMLInputElement): string {
+  const h = handles.get(input);
+  if (h && input.dataset.maskKind === 'number') return h.unmasked();
+  return input.value;
+}

@@ -1,0 +1,32 @@
+/** The progress line of the step pages, shown while the body has `load`. */
+const LINE_CLASSES = ['time1', 'time2', 'time3', 'w50', 'w75', 'w90', 'w100'];
+
+let timeoutPreloader: ReturnType<typeof setTimeout> | undefined;
+let firstStep: ReturnType<typeof setTimeout> | undefined;
+let finish: ReturnType<typeof setTimeout> | undefined;
+
+function line(): HTMLElement | null {
+  return document.getElementById('preload_line');
+}
+
+export function showPreloader(): void {
+  clearTimeout(timeoutPreloader);
+  clearTimeout(firstStep);
+  clearTimeout(finish);
+  line()?.classList.remove(...LINE_CLASSES);
+  document.body.classList.add('load');
+  firstStep = setTimeout(() => {
+    line()?.classList.add('time1', 'w50');
+    timeoutPreloader = setTimeout(() => line()?.classList.add('w90', 'time2'), 30_000);
+  }, 100);
+}
+
+export function hidePreloader(): void {
+  clearTimeout(timeoutPreloader);
+  line()?.classList.add('w100', 'time3');
+  clearTimeout(finish);
+  finish = setTimeout(() => {
+    document.body.classList.remove('load');
+    line()?.classList.remove(...LINE_CLASSES);
+  }, 400);
+}

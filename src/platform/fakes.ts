@@ -1,0 +1,104 @@
+/** Fakes for tests: in memory, recording what the app asked for, with switches to fail. */
+import type { Platform } from './index';
+import type { DeviceInfo } from './device';
+import { StoreMissError } from './store';
+
+export interface FakeStore {
+  data: Map<string, unknown>;
+  /** Keys whose next write fails. */
+  failWrites: Set<string>;
+  failReads: Set<string>;
+  writes: { key: string; value: unknown }[];
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+export function fakeStore(initial: Record<string, unknown> = {}): FakeStore {
+  const s: FakeStore = {
+    data: new Map(Object.entries(initial)),
+    failWrites: new Set(),
+    failReads: new Set(),
+    writes: [],
+    async get(key) {
+      if (s.failReads.has(key) || !s.data.has(key)) throw new StoreMissError(key);
+      return structuredClone(s.data.get(key));
+    },
+    async set(key, value) {
+      if (s.failWrites.has(key)) {
+        s.failWrites.delete(key);
+        throw new Error(`write of ${key} failed`);
+      }
+      const copy = structuredClone(value);
+      s.writes.push({ key, value: copy });
+      s.data.set(key, copy);
+    },
+  };
+  return s;
+}
+
+export interface FakePlatform extends Platform {
+  store: FakeStore;
+  events: { attribution: { name: string; values: Record<string, unknown> }[]; goals: string[]; opened: string[]; dialled: string[]; push: string[] };
+  setConnection(type: string): void;
+  setDevice(info: Partial<DeviceInfo>): void;
+  pressBack(): void;
+  pushMessage(message?: unknown): void;
+}
+
+export function fakePlatform(initialStore: Record<string, unknown> = {}): FakePlatform {
+  let connection = 'wifi';
+  let info: DeviceInfo = { uuid: 'fake-uuid', model: 'Fake', platform: 'Android', version: '14', manufacturer: 'Fake', serial: 'S1' };
+  const back: (() => void)[] = [];
+  const messages: ((m: unknown) => void)[] = [];
+  const events: FakePlatform['events'] = { attribution: [], goals: [], opened: [], dialled: [], push: [] };
+  let installation: Record<string, unknown> = { isPushRegistrationEnabled: true };
+  return {
+    store: fakeStore(initialStore),
+    events,
+    device: {
+      onReady: (fn) => queueMicrotask(fn),
+      info: () => info,
+      onBackButton: (fn) => {
+        back.push(fn);
+        return () => back.splice(back.indexOf(fn), 1);
+      },
+      exitApp: () => events.opened.push('exit'),
+    },
+    network: { connectionType: () => connection },
+    outside: {
+      openExternal: (url) => events.opened.push(url),
+      dial: async (n) => {
+        events.dialled.push(n);
+      },
+    },
+    push: {
+      init: () => events.push.push('init'),
+      onMessageReceived: (fn) => messages.push(fn),
+      personalize: async (d) => {
+        events.push.push(`personalize:${JSON.stringify(d)}`);
+      },
+      depersonalize: async () => {
+        events.push.push('depersonalize');
+      },
+      getInstallation: async () => ({ ...installation }),
+      saveInstallation: async (i) => {
+        installation = { ...i };
+        events.push.push(`save:${String(i.isPushRegistrationEnabled)}`);
+      },
+    },
+    attribution: {
+      init: async () => 'ok',
+      logEvent: async (name, values) => events.attribution.push({ name, values }),
+    },
+    appEvents: { logEvent: (name) => events.goals.push(name) },
+    tracking: { getState: async () => ({ notDetermined: false, limitAdTracking: true }), requestPermission: async () => false },
+    setConnection: (t) => {
+      connection = t;
+    },
+    setDevice: (i) => {
+      info = { ...info, ...i };
+    },
+    pressBack: () => back.forEach((f) => f()),
+    pushMessage: (m) => messages.forEach((f) => f(m)),
+  };
+}

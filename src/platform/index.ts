@@ -1,0 +1,67 @@
+/**
+ * The platform object: one implementation per capability, chosen at first use. The native one when
+ * the web view's plugin is present, else the browser one. Tests replace entries with `setPlatform`.
+ */
+import { browserStore, nativeStore, type KeyValueStore } from './store';
+import { browserDevice, nativeDevice, type Device } from './device';
+import { browserNetwork, nativeNetwork, type Network } from './network';
+import { browserOutside, nativeOutside, type Outside } from './outside';
+import { browserPush, nativePush, type PushClient } from './push';
+import {
+  browserAppEvents,
+  browserAttribution,
+  browserTracking,
+  nativeAppEvents,
+  nativeAttribution,
+  nativeTracking,
+  type AppEvents,
+  type Attribution,
+  type Tracking,
+} from './analytics';
+
+export interface Platform {
+  store: KeyValueStore;
+  device: Device;
+  network: Network;
+  outside: Outside;
+  push: PushClient;
+  attribution: Attribution;
+  appEvents: AppEvents;
+  tracking: Tracking;
+}
+
+const choosers: { [K in keyof Platform]: () => Platform[K] } = {
+  store: () => nativeStore() ?? browserStore,
+  device: () => nativeDevice() ?? browserDevice,
+  network: () => nativeNetwork() ?? browserNetwork,
+  outside: () => nativeOutside() ?? browserOutside,
+  push: () => nativePush() ?? browserPush,
+  attribution: () => nativeAttribution() ?? browserAttribution,
+  appEvents: () => nativeAppEvents() ?? browserAppEvents,
+  tracking: () => nativeTracking() ?? browserTracking,
+};
+
+const chosen: Partial<Platform> = {};
+
+export const platform = new Proxy({} as Platform, {
+  get(_t, key: keyof Platform) {
+    if (!(key in choosers)) return undefined;
+    return (chosen[key] ??= choosers[key]() as never);
+  },
+});
+
+export function setPlatform(parts: Partial<Platform>): void {
+  Object.assign(chosen, parts);
+}
+
+/** Forget chosen implementations (tests). */
+export function resetPlatform(): void {
+  for (const k of Object.keys(chosen)) delete chosen[k as keyof Platform];
+}
+
+export function isIos(): boolean {
+  return platform.device.info().platform === 'iOS';
+}
+
+export type { KeyValueStore, Device, Network, Outside, PushClient, Attribution, AppEvents, Tracking };
+export { Connection } from './network';

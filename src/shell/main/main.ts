@@ -1,0 +1,5 @@
+import { onDeviceReady } from '../../core/ready';
+
+onDeviceReady(() => {
+  document.getElementById('preloader_fullscreen')?.classList.add('hide');
+});
