@@ -21,7 +21,7 @@ export const domainSite = config.siteRoot;
 /** "1"/"0" switches are texts; readers compare loosely, so a stored number 1 counts as on. */
 export type Switch = '1' | '0' | 1 | 0;
 
-export interface Settings {
+export type Settings = {
   version_app: string;
   version_api: string;
   version_calc: string | number;
@@ -41,7 +41,7 @@ export interface Settings {
   auth: Switch;
   auth_type: 'CALL' | 'SMS' | string;
   isAuth?: number | string;
-}
+};
 
 /**
  * A stored record is adopted as it is, never merged with the defaults: a record written before a
