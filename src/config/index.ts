@@ -47,6 +47,14 @@ export const config = {
   captchaScript: text('VITE_CAPTCHA_SCRIPT', ''),
   chatHost: withSlash(text('VITE_CHAT_HOST', 'https://chat.example-loans.test/')),
   chatChannel: text('VITE_CHAT_CHANNEL', 'sandbox-channel'),
+  /** Addresses on the chat host, relative to it: the widget script, its two style sheets, logo and icons. */
+  chatScript: text('VITE_CHAT_SCRIPT', 'widget/chat.js'),
+  chatStyles: text('VITE_CHAT_STYLES', 'widget/chat.css,widget/theme.css').split(',').filter(Boolean),
+  chatLogo: text('VITE_CHAT_LOGO', 'img/logo.png'),
+  chatCloseIcon: text('VITE_CHAT_CLOSE_ICON', 'img/close.svg'),
+  chatAttachIcon: text('VITE_CHAT_ATTACH_ICON', 'img/attach.svg'),
+  /** The local stand-in widget in place of the host's: without a configured host (sandbox, tests) or when asked. */
+  chatStandIn: text('VITE_CHAT_STANDIN', '') === '1' || !env.VITE_CHAT_HOST,
   supportEmail: text('VITE_SUPPORT_EMAIL', 'support@example-loans.test'),
   /** Hotlines: spaced for reading, and as digits to dial. */
   hotlineClients: text('VITE_HOTLINE_CLIENTS', '8 800 000 00 01'),
