@@ -26,6 +26,8 @@ export const config = {
   },
   /** Public web-site root: base of `internal-site` links. */
   siteRoot: withSlash(text('VITE_SITE_ROOT', 'https://www.example-loans.test/')),
+  /** Personal-account web site: the prolongation button leads to its sign-in. */
+  accountSiteRoot: withSlash(text('VITE_ACCOUNT_SITE_ROOT', 'https://lk.example-loans.test/')),
   appVersion: text('VITE_APP_VERSION', '2.0.9'),
   apiVersionDefault: text('VITE_API_VERSION_DEFAULT', 'v35'),
   /** 1 marks a desktop test run: network always on, device id "uuid1", no push client. */
