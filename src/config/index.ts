@@ -61,6 +61,11 @@ export const config = {
   /** Hotlines: spaced for reading, and as digits to dial. */
   hotlineClients: text('VITE_HOTLINE_CLIENTS', '8 800 000 00 01'),
   hotlineApplications: text('VITE_HOTLINE_APPLICATIONS', '8 800 000 00 02'),
+  /** Addresses that client records carry in place of a missing e-mail; the e-mail rules refuse them. */
+  placeholderEmails: text('VITE_PLACEHOLDER_EMAILS', 'no-email@example.com,example@example.com')
+    .split(',')
+    .map((a) => a.trim().toLowerCase())
+    .filter(Boolean),
 };
 
 export type Config = typeof config;
