@@ -2,6 +2,7 @@
 import type { Platform } from './index';
 import type { DeviceInfo } from './device';
 import { StoreMissError } from './store';
+import { standInCaptcha } from './captcha';
 
 export interface FakeStore {
   data: Map<string, unknown>;
@@ -92,6 +93,7 @@ export function fakePlatform(initialStore: Record<string, unknown> = {}): FakePl
     },
     appEvents: { logEvent: (name) => events.goals.push(name) },
     tracking: { getState: async () => ({ notDetermined: false, limitAdTracking: true }), requestPermission: async () => false },
+    captcha: standInCaptcha(),
     setConnection: (t) => {
       connection = t;
     },

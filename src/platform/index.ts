@@ -18,6 +18,7 @@ import {
   type Attribution,
   type Tracking,
 } from './analytics';
+import { configuredCaptcha, type Captcha } from './captcha';
 
 export interface Platform {
   store: KeyValueStore;
@@ -28,6 +29,7 @@ export interface Platform {
   attribution: Attribution;
   appEvents: AppEvents;
   tracking: Tracking;
+  captcha: Captcha;
 }
 
 const choosers: { [K in keyof Platform]: () => Platform[K] } = {
@@ -39,6 +41,7 @@ const choosers: { [K in keyof Platform]: () => Platform[K] } = {
   attribution: () => nativeAttribution() ?? browserAttribution,
   appEvents: () => nativeAppEvents() ?? browserAppEvents,
   tracking: () => nativeTracking() ?? browserTracking,
+  captcha: () => configuredCaptcha(),
 };
 
 const chosen: Partial<Platform> = {};
@@ -63,5 +66,5 @@ export function isIos(): boolean {
   return platform.device.info().platform === 'iOS';
 }
 
-export type { KeyValueStore, Device, Network, Outside, PushClient, Attribution, AppEvents, Tracking };
+export type { KeyValueStore, Device, Network, Outside, PushClient, Attribution, AppEvents, Tracking, Captcha };
 export { Connection } from './network';
