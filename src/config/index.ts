@@ -47,6 +47,8 @@ export const config = {
   mapTilesUrl: text('VITE_MAP_TILES_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   captchaKey: text('VITE_CAPTCHA_KEY', ''),
   captchaScript: text('VITE_CAPTCHA_SCRIPT', ''),
+  /** Embedded player of the password-restore instruction video (an outside video service). */
+  restoreVideoUrl: text('VITE_RESTORE_VIDEO_URL', 'https://video.example-loans.test/embed/restore-access'),
   chatHost: withSlash(text('VITE_CHAT_HOST', 'https://chat.example-loans.test/')),
   chatChannel: text('VITE_CHAT_CHANNEL', 'sandbox-channel'),
   /** Addresses on the chat host, relative to it: the widget script, its two style sheets, logo and icons. */
