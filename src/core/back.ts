@@ -45,7 +45,7 @@ export function safeBack(value: string | null | undefined): string {
   if (!m || !APP_PAGES.includes(m[1])) return DEFAULT_BACK;
   const rest = m[2] ?? '';
   // a query or hash that carries a control character or a backslash is not one of ours
-  if (/[\u0000-\u001f\\]/.test(rest)) return DEFAULT_BACK;
+  if (/[\p{Cc}\\]/u.test(rest)) return DEFAULT_BACK;
   return `${m[1]}.html${rest}`;
 }
 
