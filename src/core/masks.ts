@@ -1,4 +1,4 @@
-/** Typing masks and floating labels, set up once per element: a second call touches only new inputs. */
+/** Typing masks, set up once per element: a second call touches only new inputs. */
 import { attachMask } from './mask-lib';
 
 export const MASK_TEMPLATES: Record<string, string> = {
@@ -28,40 +28,5 @@ export function initMaskedInput(root: ParentNode = document): void {
   });
 }
 
-function labelText(input: HTMLInputElement | HTMLTextAreaElement): string {
-  return input.dataset.placeholder ?? '';
-}
-
-/** Empty: nothing but blanks, or the label's own text. */
-export function countsAsEmpty(input: HTMLInputElement | HTMLTextAreaElement): boolean {
-  const v = input.value.trim();
-  return v === '' || v === labelText(input);
-}
-
-export function initPlaceholdersV2(root: ParentNode = document): void {
-  root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.placeholder').forEach((input) => {
-    if (input.classList.contains('ready')) return;
-    const wrapper = input.parentElement;
-    if (!wrapper) return;
-    const text = labelText(input);
-    wrapper.classList.toggle('empty', countsAsEmpty(input) && text !== '');
-    const label = document.createElement('div');
-    label.className = 'label';
-    label.textContent = text;
-    wrapper.insertBefore(label, wrapper.firstChild);
-    input.classList.add('ready');
-    input.addEventListener('focus', () => {
-      if (input.readOnly) return;
-      if (countsAsEmpty(input)) {
-        wrapper.classList.remove('empty');
-        input.value = '';
-      }
-    });
-    input.addEventListener('blur', () => {
-      if (countsAsEmpty(input)) {
-        wrapper.classList.remove('error', 'success');
-        wrapper.classList.add('empty');
-      } else wrapper.classList.remove('empty');
-    });
-  });
-}
+// Floating labels live apart so that pages without masks load no mask library.
+export { countsAsEmpty, initPlaceholdersV2 } from './labels';
