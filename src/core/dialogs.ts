@@ -3,6 +3,7 @@ import { closeButton, closeModal, dialog, linkButton, modalWrap, setWhite, showM
 import { html } from './html';
 import { onTap } from './dom';
 import type { Envelope } from './api';
+import { app, loadSettings } from './settings';
 
 export const TRY_LATER = 'Попробуйте открыть приложение позже';
 
@@ -47,4 +48,24 @@ export function showResponseError(_reply?: Envelope, white = true): void {
 /** A failure dialog that the user closes. */
 export function showErrorDialog(title: string, text: string, caption = 'Закрыть'): void {
   showModal(dialog({ icon: 'warning', title, text, buttons: closeButton(caption) }));
+}
+
+/**
+ * The start of a page that needs the stored API version: false, after the page's stop dialog, when the
+ * settings cannot be read ("Ошибка чтения настроек", no way on) or hold no version (a way to the entry page).
+ */
+export async function loadSettingsOrStop(): Promise<boolean> {
+  if (!(await loadSettings())) {
+    showStopDialog('Ошибка чтения настроек', TRY_LATER);
+    return false;
+  }
+  if (!app.versionApi) {
+    showStopDialog(
+      'Ошибка чтения настроек',
+      'Попробуйте повторить запрос позже',
+      html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
+    );
+    return false;
+  }
+  return true;
 }
