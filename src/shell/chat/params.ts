@@ -1,10 +1,10 @@
 /** The parameter record handed to the chat widget. */
 import { config } from '../../config';
-import type { ChatWidgetParams } from '../../platform/chat-widget';
-import { chatAsset } from '../../platform/chat-widget';
+import { chatAsset, type ChatWidgetParams } from '../../platform/chat-widget';
+import { regNameRus } from '../../core/validation-shared';
 
 /** Cyrillic letters with Ё and ё, hyphens, apostrophes and white space: the name check of the forms. */
-export const CHAT_NAME_PATTERN = "^[А-Яа-яЁё\\-'\\s]+$";
+export const CHAT_NAME_PATTERN = regNameRus.source;
 
 export const CHAT_NAME_ERROR = 'Поле «имя» может содержать только русские буквы';
 
