@@ -1,0 +1,93 @@
+/** The main screen: its variant, the prolongation button, and the set-up that binds every in-page screen. */
+import { config } from '../../config';
+import { pelReachGoal } from '../../core/analytics';
+import { checkNetwork } from '../../core/api';
+import { byId } from '../../core/dom';
+import { initPlaceholdersV2 } from '../../core/labels';
+import { initCheckVersionUI } from '../../core/prompts';
+import { app, readFile, userKey } from '../../core/settings';
+import { bindAboutScreen } from './about';
+import { bindBackButtons, bindBackKey, bindRouteTaps } from './router';
+import { runSetup } from './screens';
+import { applyVariant, offerAmount } from './variant';
+
+/** Variant step: a stored personal offer with an amount turns any variant into 2. */
+export async function setIndexType(variant: number): Promise<void> {
+  let amount: number | undefined;
+  try {
+    amount = offerAmount(await readFile(userKey('promotion')));
+  } catch {
+    amount = undefined;
+  }
+  if (amount !== undefined) applyVariant(2, amount);
+  else applyVariant(variant);
+}
+
+export function canProlong(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
+
+export function prolongationUrl(login: string): string {
+  const query = new URLSearchParams({ logout: 'true', redirectUrl: 'prolongation', mobilePhone: login });
+  return `${config.accountSiteRoot}login?${query.toString()}`;
+}
+
+export async function getProlongation(): Promise<void> {
+  let flag: unknown;
+  try {
+    flag = await readFile(userKey('is_available_prolongation'));
+  } catch {
+    return;
+  }
+  const button = byId<HTMLAnchorElement>('prolongation_button');
+  if (!button || !canProlong(flag)) return;
+  button.href = prolongationUrl(app.user.login);
+  button.hidden = false;
+}
+
+/** Kept for the pages that send device details; nothing on this page gathers them. */
+export let deviceParam: unknown = {};
+
+export async function getDeviceParam(): Promise<void> {
+  try {
+    deviceParam = await readFile('device_param');
+  } catch {
+    // the empty record stays
+  }
+}
+
+export function hideFullscreenPreloader(): void {
+  byId('preloader_fullscreen')?.classList.add('hide');
+}
+
+let appsReady = false;
+
+/** Runs once, when the start-up road has succeeded. Everything a tap needs is bound before it returns. */
+export function initApps(): void {
+  if (appsReady) return;
+  appsReady = true;
+  void getProlongation();
+  initPlaceholdersV2();
+  initCheckVersionUI();
+  if (checkNetwork()) {
+    void getDeviceParam();
+    runSetup('location');
+  }
+  hideFullscreenPreloader();
+  bindRouteTaps();
+  bindBackButtons();
+  runSetup('news');
+  bindAboutScreen();
+  runSetup('offices');
+  runSetup('settings');
+  runSetup('faq');
+  bindBackKey();
+  runSetup('retry');
+  pelReachGoal('page', 'index');
+}
+
+/** Tests start each page afresh. */
+export function resetIndexScreen(): void {
+  appsReady = false;
+  deviceParam = {};
+}

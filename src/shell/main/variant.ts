@@ -1,0 +1,76 @@
+/** The main screen's variants: which page the three variable buttons lead to, and with what caption. */
+import { number_format } from '../../core/helpers';
+import { html, setHtml, type Html } from '../../core/html';
+
+interface Tile {
+  caption: string;
+  icon: string;
+  page: string;
+}
+
+const LK: Tile = { caption: 'Личный кабинет', icon: 'icon-lk', page: 'login' };
+const REPAY: Tile = { caption: 'Погасить заем', icon: 'icon-loan-repayment', page: 'loan_repayment' };
+const LOAN: Tile = { caption: 'Получить заем', icon: 'icon-doduv3', page: 'doduv3' };
+
+export interface VariantButtons {
+  link1: Tile;
+  link2: Tile;
+  main: { caption: string; page: string };
+}
+
+/** The buttons of variants 1 to 4; any other variant leaves the buttons as they are. */
+export function variantButtons(variant: number, amount = 0): VariantButtons | undefined {
+  switch (variant) {
+    case 1:
+      return { link1: LK, link2: REPAY, main: { caption: 'Получить до 100 000 ₽', page: 'doduv3' } };
+    case 2:
+      return { link1: LK, link2: REPAY, main: { caption: `В один клик до ${number_format(amount, 0)} ₽`, page: 'doduv3' } };
+    case 3:
+      return { link1: LOAN, link2: LK, main: { caption: REPAY.caption, page: REPAY.page } };
+    case 4:
+      return { link1: LOAN, link2: REPAY, main: { caption: LK.caption, page: LK.page } };
+    default:
+      return undefined;
+  }
+}
+
+function isRecordLike(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The amount of a stored personal offer (its `Amount` part's `Amount`), or undefined when the record
+ * holds no usable offer. An amount of 0 or one that is not a number counts as no offer: the variant
+ * would otherwise read "В один клик до 0 ₽".
+ */
+export function offerAmount(record: unknown): number | undefined {
+  if (!isRecordLike(record) || !isRecordLike(record.Amount)) return undefined;
+  const raw = record.Amount.Amount;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+function tileMarkup(t: Tile): Html {
+  return html`<span class="icon ${t.icon}"></span><span class="caption">${t.caption}</span>`;
+}
+
+export function applyVariant(variant: number, amount = 0): void {
+  const buttons = variantButtons(variant, amount);
+  if (!buttons) return;
+  const link1 = document.getElementById('index_link_1');
+  const link2 = document.getElementById('index_link_2');
+  const main = document.getElementById('index_link_3');
+  if (link1) {
+    setHtml(link1, tileMarkup(buttons.link1));
+    link1.dataset.page = buttons.link1.page;
+  }
+  if (link2) {
+    setHtml(link2, tileMarkup(buttons.link2));
+    link2.dataset.page = buttons.link2.page;
+  }
+  if (main) {
+    setHtml(main, html`<b class="caption-bold">${buttons.main.caption}</b>`);
+    main.dataset.page = buttons.main.page;
+    main.className = `main-button route-link index-type-${variant}`;
+  }
+}
