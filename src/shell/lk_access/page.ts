@@ -1,0 +1,245 @@
+/** Access creation's start-up, the prefill from the stored application record, and the handlers of the page. */
+import { logEventAppsFlyer, pelReachGoal } from '../../core/analytics';
+import { bindRepeatQuery, TRY_LATER } from '../../core/dialogs';
+import { readDefcodes } from '../../core/defcodes';
+import { byId, onTap } from '../../core/dom';
+import { initMaskedInput, initPlaceholdersV2 } from '../../core/masks';
+import { showStopDialog } from '../../core/modal';
+import { hidePreloader, showPreloader } from '../../core/preloader';
+import { offsetWithin, scrollContainerTo } from '../../core/scroll';
+import { isRecord, loadSettings, readFile, userKey } from '../../core/settings';
+import { validateForm } from '../../core/validator';
+import { isIos } from '../../platform';
+import {
+  backStep,
+  checkAccept,
+  checkRepeat,
+  clearFinal,
+  lockScreen2,
+  nextStep,
+  sendData,
+  setCodeEditable,
+  validateNames,
+  validateStep,
+} from './helpers';
+import { lk, type Step } from './state';
+import { renderStrength } from './strength';
+
+const STEPS: readonly string[] = ['step1', 'sendsms', 'step2'];
+
+function input(id: string): HTMLInputElement | null {
+  return byId<HTMLInputElement>(id);
+}
+
+/** The scrolling content of the page. */
+function content(): HTMLElement {
+  return byId('content') ?? document.documentElement;
+}
+
+function scrollToTop(): void {
+  scrollContainerTo(content(), 0, 200);
+}
+
+// ---- start-up ----
+
+/** The stored record's text for a field: only a value that is there and not empty. */
+function text(record: Record<string, unknown>, key: string): string {
+  const v = record[key];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
+function setValue(id: string, value: string): void {
+  const el = input(id);
+  if (el) el.value = value;
+}
+
+/** Fills screen 1 from the stored application record, then builds the form. */
+export function parseProfile(record: unknown): void {
+  const order = isRecord(record) ? record : {};
+  lk.order = order;
+  const lastname = text(order, 'lastname');
+  const name = text(order, 'name');
+  const patronymic = text(order, 'patronymic');
+  setValue('lastname', lastname);
+  setValue('name', name);
+  setValue('patronymic', patronymic);
+  setValue('date_birthday', text(order, 'dateBirthday'));
+  setValue('mobile_phone', text(order, 'mobilePhone'));
+  setValue('fio', `${lastname} ${name} ${patronymic}`.trim());
+  initForm();
+}
+
+/** Adopts the stored settings and reads the application record; none, or a failed read, is an empty record. */
+export async function parseSettingsAccess(): Promise<void> {
+  let order: unknown;
+  try {
+    order = await readFile(userKey('order'));
+  } catch {
+    order = {};
+  }
+  parseProfile(order);
+}
+
+export async function pageReady(): Promise<void> {
+  void readDefcodes();
+  if (!(await loadSettings())) {
+    // the main page's first start stores the settings; without them no request can be addressed
+    showStopDialog('Ошибка чтения настроек', TRY_LATER);
+    return;
+  }
+  await parseSettingsAccess();
+}
+
+// ---- handlers ----
+
+/** A full name split at every single blank: the first three pieces are the surname, name and patronymic. */
+export function splitFio(value: string): string[] {
+  return value.includes(' ') ? value.split(' ').slice(0, 3) : [value];
+}
+
+function onFioChange(fio: HTMLInputElement): void {
+  if (fio.value === (fio.dataset.placeholder ?? '')) return;
+  const ids = ['lastname', 'name', 'patronymic'];
+  splitFio(fio.value).forEach((piece, i) => {
+    const el = input(ids[i]);
+    if (!el) return;
+    el.value = piece;
+    el.dispatchEvent(new Event('change'));
+  });
+}
+
+/** Beside the phone's keyboard a spacer lets the focused input scroll up to the top. */
+function bindKeyboardSpacer(): void {
+  if (isIos()) return;
+  const root = content();
+  const textInputs = 'input[type="text"], input[type="tel"], input[type="password"]';
+  root.addEventListener('focusin', (e) => {
+    const target = e.target;
+    if (!(target instanceof HTMLInputElement) || !target.matches(textInputs)) return;
+    if (!root.querySelector(':scope > .empty')) {
+      const spacer = document.createElement('div');
+      spacer.className = 'empty';
+      root.appendChild(spacer);
+    }
+    scrollContainerTo(root, offsetWithin(root, target) - 10);
+  });
+  root.addEventListener('focusout', (e) => {
+    if (e.target instanceof HTMLInputElement && e.target.matches(textInputs)) root.querySelector(':scope > .empty')?.remove();
+  });
+}
+
+function firstVisibleError(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('#form_step1 .error')).find((el) => el.offsetParent !== null || el.getClientRects().length > 0);
+}
+
+function onSubmitStep1(): void {
+  if (lk.busy) return;
+  if (validateStep('step1') === 'true') {
+    lk.busy = true;
+    showPreloader();
+    scrollToTop();
+    sendData('step1');
+    return;
+  }
+  const fault = firstVisibleError();
+  if (fault) scrollContainerTo(content(), offsetWithin(content(), fault) - 10, 200);
+}
+
+function onSubmitStep2(button: HTMLElement): void {
+  if (button.classList.contains('disable')) return;
+  if (validateStep('step2') !== 'true') return;
+  showPreloader();
+  lockScreen2();
+  scrollToTop();
+  lk.smsusercount += 1;
+  sendData('step2');
+}
+
+function onGetSms(button: HTMLElement): void {
+  if (button.classList.contains('disable')) return;
+  lockScreen2();
+  sendData('sendsms');
+}
+
+function bindScreen1(): void {
+  const fio = input('fio');
+  fio?.addEventListener('change', () => onFioChange(fio));
+  ['lastname', 'name', 'patronymic'].forEach((id) => input(id)?.addEventListener('change', () => validateNames()));
+  input('date_birthday')?.addEventListener('change', () => validateForm('date_birthday_mask', 'date_birthday'));
+  input('mobile_phone')?.addEventListener('change', () => validateForm('number_phone', 'mobile_phone'));
+  const password = input('field_p');
+  password?.addEventListener('keyup', () => renderStrength(password, byId('password_status')));
+  input('field_p_repeat')?.addEventListener('change', checkRepeat);
+  input('accept')?.addEventListener('change', () => checkAccept());
+  byId('show_hide_text')?.addEventListener('click', (e) => {
+    e.preventDefault();
+    const consent = byId('hide_text');
+    const open = !!consent?.hidden;
+    if (consent) consent.hidden = !open;
+    byId('show_hide_text')?.classList.toggle('active', open);
+  });
+  byId('submit_step1')?.addEventListener('click', (e) => {
+    e.preventDefault();
+    onSubmitStep1();
+  });
+}
+
+function bindScreen2(): void {
+  byId('submit_step2')?.addEventListener('click', (e) => {
+    e.preventDefault();
+    onSubmitStep2(e.currentTarget as HTMLElement);
+  });
+  // the button can be removed for good, so it is found through its screen
+  onTap(byId('form_step2') ?? document, '#getsms', (button, e) => {
+    e.preventDefault();
+    onGetSms(button);
+  });
+  input('smscode')?.addEventListener('change', () => validateForm('number', 'smscode'));
+}
+
+function bindFinal(): void {
+  const final = byId('form_final');
+  if (!final) return;
+  onTap(final, '#back_step1', (_el, e) => {
+    e.preventDefault();
+    backStep('step1');
+  });
+  onTap(final, '#return_sms1', (link, e) => {
+    e.preventDefault();
+    if (link.classList.contains('disable')) return;
+    lockScreen2();
+    sendData('sendsms');
+    clearFinal();
+    nextStep('step2');
+  });
+  onTap(final, '#return_sms1_back', (_el, e) => {
+    e.preventDefault();
+    const code = input('smscode');
+    if (code) code.value = '';
+    setCodeEditable(true);
+    byId('submit_step2')?.classList.remove('disable');
+    clearFinal();
+    nextStep('step2');
+  });
+}
+
+/** Binds every handler, hides the progress screen and tells of the opened form. */
+export function initForm(): void {
+  initMaskedInput();
+  initPlaceholdersV2();
+  bindKeyboardSpacer();
+  bindScreen1();
+  bindScreen2();
+  bindFinal();
+  bindRepeatQuery(
+    {
+      sendData: (step) => {
+        if (STEPS.includes(step)) sendData(step as Step);
+      },
+    },
+    showPreloader,
+  );
+  hidePreloader();
+  pelReachGoal('page', 'lk_access');
+  logEventAppsFlyer('press_button_reg_screen_lk');
+}
