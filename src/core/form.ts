@@ -3,6 +3,7 @@
  * outcome is written back as classes and a message. Pages that use it do not load `validator.ts`.
  */
 import { addYears, isAfter, isExists } from 'date-fns';
+import { trusted, setHtml } from './html';
 import { sanitizeMarkup } from './sanitize';
 import {
   digitsNumber,
@@ -245,14 +246,12 @@ function resultHolders(el: HTMLElement): HTMLElement[] {
   return out;
 }
 
-function showResult(el: HTMLElement, message: string | null): void {
-  const markup = message === null ? '' : sanitizeMarkup(message);
+/** `markup` is the rule's own text or, sanitised already, the page's own message. */
+function showResult(el: HTMLElement, markup: string | null): void {
   for (const holder of resultHolders(el)) {
-    holder.classList.remove(message === null ? 'error' : 'success');
-    holder.classList.add(message === null ? 'success' : 'error');
-    holder.querySelectorAll('.error-message').forEach((m) => {
-      m.innerHTML = markup;
-    });
+    holder.classList.remove(markup === null ? 'error' : 'success');
+    holder.classList.add(markup === null ? 'success' : 'error');
+    holder.querySelectorAll('.error-message').forEach((m) => setHtml(m, trusted(markup ?? '')));
   }
 }
 
@@ -269,7 +268,8 @@ export function validateField(el: Element): boolean {
       message = '';
     }
   }
-  if (message !== null) message = attr(el, 'data-error_message') || message;
+  const own = attr(el, 'data-error_message');
+  if (message !== null && own) message = sanitizeMarkup(own);
   showResult(el, message);
   return message === null;
 }
