@@ -29,6 +29,8 @@ export const config = {
   /** Personal-account web site: the prolongation button leads to its sign-in. */
   accountSiteRoot: withSlash(text('VITE_ACCOUNT_SITE_ROOT', 'https://lk.example-loans.test/')),
   appVersion: text('VITE_APP_VERSION', '2.0.9'),
+  /** Screen version built in; another `version_ui` from the server offers the minor update. */
+  uiVersion: text('VITE_UI_VERSION', '6'),
   apiVersionDefault: text('VITE_API_VERSION_DEFAULT', 'v35'),
   /** 1 marks a desktop test run: network always on, device id "uuid1", no push client. */
   testFlag: Number(text('VITE_TEST_FLAG', '0')) === 1 ? 1 : 0,
@@ -45,6 +47,8 @@ export const config = {
   monitoringHost: text('VITE_MONITORING_HOST', 'eum.example.test'),
   mapsKey: text('VITE_MAPS_KEY', ''),
   mapTilesUrl: text('VITE_MAP_TILES_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Credit line the tile provider asks for; goes with the tile address. */
+  mapTilesAttribution: text('VITE_MAP_TILES_ATTRIBUTION', '© OpenStreetMap'),
   captchaKey: text('VITE_CAPTCHA_KEY', ''),
   captchaScript: text('VITE_CAPTCHA_SCRIPT', ''),
   /** Embedded player of the password-restore instruction video (an outside video service). */
