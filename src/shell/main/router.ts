@@ -18,9 +18,11 @@ function showScreen(name: ScreenName): void {
 }
 
 /** Replaces the web view's page: a plain address, no query and no hash. */
-export function openPage(name: string): void {
-  location.href = `${name}.html`;
-}
+export const navigation = {
+  open(name: string): void {
+    location.href = `${name}.html`;
+  },
+};
 
 /** Attribution events of a target, in the order they go out. */
 function attributionEvents(target: string, from: ScreenName): string[] {
@@ -52,7 +54,7 @@ export function route(target: string): void {
     runOpenHooks(target, from);
   } else if (PAGE_TARGETS.has(target)) {
     attributionEvents(target, from).forEach((e) => logEventAppsFlyer(e));
-    openPage(target);
+    navigation.open(target);
   } else {
     return;
   }

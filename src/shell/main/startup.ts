@@ -156,7 +156,7 @@ export function storeUrl(): string {
   return isIos() ? `${config.iosStoreUrl}${config.iosAppId}` : `${config.androidStoreUrl}${config.androidPackage}`;
 }
 
-let updateBound = false;
+const boundWraps = new WeakSet<Element>();
 
 export function showForcedUpdate(): void {
   setWhite();
@@ -167,9 +167,10 @@ export function showForcedUpdate(): void {
       buttons: html`<a href="${storeUrl()}" id="update_app_button" class="btn">Обновить</a>`,
     }),
   );
-  if (updateBound) return;
-  updateBound = true;
-  onTap(modalWrap(), '#update_app_button', (_el, e) => {
+  const wrap = modalWrap();
+  if (boundWraps.has(wrap)) return;
+  boundWraps.add(wrap);
+  onTap(wrap, '#update_app_button', (_el, e) => {
     e.preventDefault();
     e.stopPropagation();
     openExternal(storeUrl());
