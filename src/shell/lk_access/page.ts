@@ -168,7 +168,8 @@ function bindScreen1(): void {
   input('date_birthday')?.addEventListener('change', () => validateForm('date_birthday_mask', 'date_birthday'));
   input('mobile_phone')?.addEventListener('change', () => validateForm('number_phone', 'mobile_phone'));
   const password = input('field_p');
-  password?.addEventListener('keyup', () => renderStrength(password, byId('password_status')));
+  // a pasted or dictated password raises no key release, and the bar must not lag behind it
+  for (const event of ['keyup', 'input']) password?.addEventListener(event, () => renderStrength(password, byId('password_status')));
   input('field_p_repeat')?.addEventListener('change', checkRepeat);
   input('accept')?.addEventListener('change', () => checkAccept());
   byId('show_hide_text')?.addEventListener('click', (e) => {

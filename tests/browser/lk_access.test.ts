@@ -1,0 +1,233 @@
+import { test, expect, type Page } from '@playwright/test';
+import { recordCalls, seedStore, signedInSettings } from './helpers';
+
+const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
+
+/** The digits as a client types them; the masks write the rest. */
+async function fillScreen1(page: Page, phone = '9123456789'): Promise<void> {
+  await page.locator('#fio').fill('Иванов Иван Иванович');
+  await page.locator('#fio').blur();
+  await page.locator('#date_birthday').click();
+  await page.keyboard.type('01021990');
+  await page.locator('#mobile_phone').click();
+  await page.keyboard.type(phone);
+  await page.locator('#field_p').click();
+  await page.keyboard.type('Abcdefg1');
+  await page.locator('#field_p_repeat').fill('Abcdefg1');
+  await page.locator('#field_p_repeat').blur();
+}
+
+/** The store as the page could change it; the shared start-up keeps its own records (device id, rating prompt). */
+async function storeSnapshot(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => !['device_uuid', 'rating_app'].includes(k))
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
+}
+
+test.describe('access creation', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('the whole road: screen 1, the SMS code, access granted, then on to sign-in; nothing stored', async ({ page }) => {
+    await seedStore(page, { settings: visitor });
+    const calls = recordCalls(page);
+    await page.goto('lk_access.html');
+    await expect(page.locator('#form_step1')).toBeVisible();
+    await expect(page.locator('#form_step1 .step-title')).toHaveText('Предоставление доступа к ЛК');
+    const before = await storeSnapshot(page);
+    await fillScreen1(page);
+    await expect(page.locator('#password_status')).toHaveClass(/good/);
+    await page.click('#submit_step1');
+    await expect(page.locator('.progress-block')).toBeVisible();
+    await page.clock.runFor(2_500);
+    await expect(page.locator('#form_step2')).toBeVisible();
+    await expect(page.locator('#anketa_title')).toHaveText('ИВАН ИВАНОВИЧ');
+    await expect(page.locator('#current_sms_phone')).toHaveText('+7 (912) 345 6789');
+    await expect(page.locator('#timersms')).toHaveText(/^00:5\d$/);
+    await expect(page.locator('#getsms')).toHaveClass(/disable/);
+
+    const step1 = calls.find((c) => c.method === 'lk_access.step1')!.body;
+    expect(step1.get('lastname')).toBe('Иванов');
+    expect(step1.get('patronymic')).toBe('Иванович');
+    expect(step1.get('date_birthday')).toBe('01.02.1990');
+    expect(step1.get('mobile_phone')).toBe('(912) 345 6789');
+    expect(step1.get('password')).toMatch(/^[0-9a-f]{40}$/);
+    expect(step1.get('accept')).toBe('1');
+    const sms = calls.find((c) => c.method === 'lk_access.sendsms')!.body;
+    expect(sms.get('UCDB_ID')).toBe('5010203');
+    expect(sms.get('Correlation')).toBe('7f3c2a10-0b1d-4c55-9e61-2a4b8d0e1f77');
+
+    await page.locator('#smscode').fill('123456');
+    await page.click('#submit_step2');
+    const final = page.locator('#form_final');
+    await expect(final).toBeVisible();
+    await expect(final).toHaveClass('step final-step ok');
+    await expect(final.locator('.final-greeting')).toHaveText('Уважаемый(ая) ИВАН ИВАНОВИЧ!');
+    await expect(final).toContainText('Доступ предоставлен.');
+    await expect(final.locator('a')).toHaveCount(1);
+    const step2 = calls.find((c) => c.method === 'lk_access.step2')!.body;
+    expect(step2.get('sms')).toBe('123456');
+    expect(step2.get('branch')).toBe('0142');
+    expect(step2.get('password')).toBe(step1.get('password'));
+    expect(await storeSnapshot(page)).toEqual(before);
+
+    await final.getByText('личный кабинет').click();
+    await expect(page).toHaveURL(/\/login\.html$/);
+  });
+
+  test('a wrong code, then a new SMS once the countdown has run out', async ({ page }) => {
+    await seedStore(page, { settings: visitor });
+    const calls = recordCalls(page);
+    await page.goto('lk_access.html');
+    await fillScreen1(page);
+    await page.click('#submit_step1');
+    await page.clock.runFor(2_500);
+    await expect(page.locator('#form_step2')).toBeVisible();
+
+    await page.locator('#smscode').fill('111111');
+    await page.click('#submit_step2');
+    const final = page.locator('#form_final');
+    await expect(final).toContainText('Введен некорректный код.');
+    await expect(final.locator('#return_sms1')).toHaveClass(/disable/);
+    await expect(final.locator('.timer-wait')).toContainText('Повторная отправка кода будет доступна через');
+
+    await page.clock.runFor(60_000);
+    await expect(final.locator('.timer-wait')).toHaveCount(0);
+    await expect(final.locator('#return_sms1')).not.toHaveClass(/disable/);
+    await final.locator('#return_sms1').click();
+    await expect(page.locator('#form_step2')).toBeVisible();
+    await expect(page.locator('#timersms')).toHaveText(/^00:5\d$/);
+    expect(calls.filter((c) => c.method === 'lk_access.sendsms')).toHaveLength(2);
+
+    // the resend button on screen 2 itself, after the second countdown
+    await page.clock.runFor(60_000);
+    await expect(page.locator('#getsms')).not.toHaveClass(/disable/);
+    await expect(page.locator('#timer_line')).toBeHidden();
+    await page.click('#getsms');
+    await expect(page.locator('#timersms')).toHaveText(/^00:5\d$/);
+    expect(calls.filter((c) => c.method === 'lk_access.sendsms')).toHaveLength(3);
+    await page.locator('#smscode').fill('123456');
+    await page.click('#submit_step2');
+    await expect(final).toContainText('Доступ предоставлен.');
+  });
+
+  test('five failures in a row end on the technical-failure screen with the give-up notice', async ({ page }) => {
+    await seedStore(page, { settings: visitor });
+    const calls = recordCalls(page);
+    await page.goto('lk_access.html');
+    await fillScreen1(page, '9990000500');
+    await page.click('#submit_step1');
+    const final = page.locator('#form_final');
+    // second by second, so that no retry is skipped while its reply is on the way
+    for (let s = 0; s < 60 && !(await final.isVisible()); s++) await page.clock.runFor(1_000);
+    await expect(final).toBeVisible();
+    await expect(final).toHaveClass('step final-step false');
+    await expect(final.locator('.final-greeting')).toHaveText('Уважаемый(ая) ИВАН ИВАНОВИЧ,');
+    await expect(final).toContainText('произошла ошибка системы.');
+    await expect(final).toContainText('Попробуйте заполнить заявку на заем через 2 часа.');
+    await expect.poll(() => calls.filter((c) => c.method === 'doduv3.step99').length).toBe(1);
+    expect(calls.filter((c) => c.method === 'lk_access.step1')).toHaveLength(5);
+    await final.getByText('На главную').click();
+    await expect(page).toHaveURL(/\/(index|main)\.html$/);
+  });
+
+  test('a reply that is not JSON is a failure that is tried again, never a success', async ({ page }) => {
+    await seedStore(page, { settings: visitor });
+    const calls = recordCalls(page);
+    await page.goto('lk_access.html');
+    await fillScreen1(page, '9990000501');
+    await page.click('#submit_step1');
+    await expect.poll(() => calls.length).toBe(1);
+    await page.clock.runFor(7_000);
+    await expect.poll(() => calls.length).toBe(2);
+    expect(calls.map((c) => c.method)).toEqual(['lk_access.step1', 'lk_access.step1']);
+    await expect(page.locator('.progress-block')).toBeVisible();
+  });
+
+  test('the form is prefilled from the stored application record of the signed-in user', async ({ page }) => {
+    await seedStore(page, {
+      settings: signedInSettings,
+      '9001112233_order': { lastname: 'Петрова', name: 'Анна', patronymic: 'Сергеевна', dateBirthday: '12.11.1988', mobilePhone: '(916) 123 4567' },
+      order: { lastname: 'Чужой', name: 'Посетитель' },
+    });
+    await page.goto('lk_access.html');
+    await expect(page.locator('#fio')).toHaveValue('Петрова Анна Сергеевна');
+    await expect(page.locator('#date_birthday')).toHaveValue('12.11.1988');
+    await expect(page.locator('#mobile_phone')).toHaveValue('(916) 123 4567');
+    await expect(page.locator('#accept')).toBeChecked();
+    await expect(page.locator('#field_p')).toHaveValue('');
+  });
+
+  test('the gateway fault on the first sending shows screen 2 with the resend free, not an endless wait', async ({ page }) => {
+    await seedStore(page, { settings: visitor });
+    const calls = recordCalls(page);
+    await page.goto('lk_access.html');
+    await fillScreen1(page, '9990000201');
+    await page.click('#submit_step1');
+    await page.clock.runFor(2_500);
+    await expect(page.locator('#form_step2')).toBeVisible();
+    await expect(page.locator('.progress-block')).toBeHidden();
+    await expect(page.locator('#getsms')).not.toHaveClass(/disable/);
+    await expect(page.locator('#submit_step2')).toHaveClass(/disable/);
+    await expect(page.locator('#smscode')).toHaveJSProperty('readOnly', true);
+    await page.click('#getsms');
+    await expect.poll(() => calls.filter((c) => c.method === 'lk_access.sendsms').length).toBe(2);
+  });
+
+  test('faults on screen 1 stop "Продолжить" with their messages', async ({ page }) => {
+    await seedStore(page, { settings: visitor });
+    const calls = recordCalls(page);
+    await page.goto('lk_access.html');
+    await page.locator('#fio').fill('Иванов  Иванович');
+    await page.locator('#fio').blur();
+    await expect(page.locator('.error-message.fio')).toHaveText('Укажите ФИО как в паспорте');
+    await page.locator('#mobile_phone').click();
+    await page.keyboard.type('9071234567');
+    await page.locator('#field_p').click();
+    await page.keyboard.type('пароль');
+    await expect(page.locator('#field_p').locator('..')).toHaveClass(/error/);
+    await expect(page.locator('#password_status')).toHaveClass(/error/);
+    await page.locator('#field_p').blur();
+    await page.locator('#accept_label').click();
+    await expect(page.locator('.error-message.accept')).toHaveText(
+      'Для продолжения нужно согласие на обработку персональных данных и данных об абонентах',
+    );
+    await page.click('#submit_step1');
+    await expect(page.locator('.error-message.mobile_phone')).toHaveText('Укажите правильный префикс Вашего сотового оператора');
+    await expect(page.locator('.error-message.date_birthday')).toHaveText('Дата в формате дд.мм.гггг');
+    await expect(page.locator('#form_step1')).toBeVisible();
+    expect(calls).toHaveLength(0);
+  });
+
+  test('no network: the repeat dialog, and the step is sent once the button is tapped', async ({ page, context }) => {
+    await seedStore(page, { settings: visitor });
+    const calls = recordCalls(page);
+    await page.goto('lk_access.html');
+    await fillScreen1(page, '9990000108');
+    await context.setOffline(true);
+    await page.click('#submit_step1');
+    const modal = page.locator('#modal_wrap');
+    await expect(modal).toHaveClass(/white/);
+    await expect(modal.locator('.title')).toHaveText('Нет доступа к сети Интернет!');
+    await context.setOffline(false);
+    await modal.locator('#repeat_query').click();
+    await page.clock.runFor(600);
+    await expect(page.locator('#form_final')).toContainText('Отсутствуют учетные данные.');
+    expect(calls.map((c) => c.method)).toEqual(['lk_access.step1']);
+    await page.locator('#back_step1').click();
+    await expect(page.locator('#form_step1')).toBeVisible();
+    await expect(page.locator('#fio')).toHaveValue('Иванов Иван Иванович');
+  });
+
+  test('without stored settings the page shows the settings dialog', async ({ page }) => {
+    await page.goto('lk_access.html');
+    const modal = page.locator('#modal_wrap');
+    await expect(modal).toHaveClass(/show/);
+    await expect(modal.locator('.title')).toHaveText('Ошибка чтения настроек');
+  });
+});
