@@ -37,6 +37,7 @@ describe('variant step', () => {
     ['a client without an offer keeps the server variant', { error: true }, 3, 'Погасить заем', 'index-type-3'],
     ['an offer of 0 keeps the server variant', { Amount: { Amount: 0 }, error: false }, 4, 'Личный кабинет', 'index-type-4'],
     ['an offer without a number keeps the server variant', { Amount: { Amount: 'n/a' } }, 1, 'Получить до 100 000 ₽', 'index-type-1'],
+    ['variant 2 without an offer shows variant 1', { error: true }, 2, 'Получить до 100 000 ₽', 'index-type-1'],
   ])('%s', async (_n, offer, variant, caption, cls) => {
     withStore({ '9001112233_promotion': offer });
     await setIndexType(variant);

@@ -20,7 +20,8 @@ export async function setIndexType(variant: number): Promise<void> {
     amount = undefined;
   }
   if (amount !== undefined) applyVariant(2, amount);
-  else applyVariant(variant);
+  // variant 2 shows the offer's amount: without one it would read "В один клик до 0 ₽"
+  else applyVariant(variant === 2 ? 1 : variant);
 }
 
 export function canProlong(flag: unknown): boolean {

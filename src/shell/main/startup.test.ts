@@ -41,11 +41,15 @@ function start(store: Record<string, unknown>, answers: Record<string, Answer> =
   return calls;
 }
 
+/** Writes of the start-up road and its reference data; the prompts keep records of their own. */
+const ROAD_KEYS = ['settings', 'regAppFlag', 'secondsToShowModalRating', 'secondsToShowUpdateAppModal', 'calc', 'defcodes'];
+const roadWrites = () => fake.store.writes.map((w) => w.key).filter((k) => ROAD_KEYS.includes(k));
+
 async function run(store: Record<string, unknown>, answers: Record<string, Answer> = {}, online = true) {
   const calls = start(store, answers, online);
   await readSettings();
   await settle();
-  return { calls, methods: calls.map((c) => c.method), writes: fake.store.writes.map((w) => w.key) };
+  return { calls, methods: calls.map((c) => c.method), writes: roadWrites() };
 }
 
 const dialogTitle = () => document.querySelector('#modal_wrap.show.white .title')?.textContent ?? null;
