@@ -104,3 +104,37 @@ export function fakePlatform(initialStore: Record<string, unknown> = {}): FakePl
     pushMessage: (m) => messages.forEach((f) => f(m)),
   };
 }
+
+export interface FakeCall {
+  /** The API method, such as "pad.auth". */
+  method: string;
+  body: URLSearchParams;
+}
+
+/** A reply, a transport failure, a body that is no JSON, or a reply held until the promise settles. */
+export type FakeAnswer = { json: unknown } | { raw: string } | { fail: true } | { held: Promise<unknown> };
+
+export interface FakeServer {
+  calls: FakeCall[];
+  /** Replies by method, used in turn; the last one repeats; a method without any answers `status` 1. */
+  answers: Record<string, FakeAnswer[]>;
+  /** Stands in for the global `fetch` (vi.stubGlobal('fetch', server.fetch)). */
+  fetch: (url: string, init: RequestInit) => Promise<Response>;
+}
+
+/** The app server for unit tests: records each API call and answers from a queue per method. */
+export function fakeServer(): FakeServer {
+  const calls: FakeCall[] = [];
+  const answers: Record<string, FakeAnswer[]> = {};
+  const fetch = async (url: string, init: RequestInit): Promise<Response> => {
+    const method = /\/([\w-]+\.[\w-]+)$/.exec(url)?.[1] ?? '';
+    calls.push({ method, body: new URLSearchParams(String(init.body)) });
+    const queue = answers[method] ?? [];
+    const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { json: { status: 1 } };
+    if ('held' in answer) return Response.json(await answer.held);
+    if ('fail' in answer) throw new TypeError('Failed to fetch');
+    if ('raw' in answer) return new Response(answer.raw, { headers: { 'Content-Type': 'text/html' } });
+    return Response.json(answer.json);
+  };
+  return { calls, answers, fetch };
+}
