@@ -1,0 +1,4 @@
+import { onDeviceReady } from '../../core/ready';
+import { pageReady } from './start';
+
+onDeviceReady(() => void pageReady());

@@ -1,0 +1,102 @@
+/** For the unit tests only: the sign-in page's markup in the test document, a fake platform and server. */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { vi } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { resetPlatform, setPlatform } from '../../platform';
+import { app, defaultSettings, setApiVersion } from '../../core/settings';
+import { DEFAULT_DEFCODES, defcodesState } from '../../core/defcodes';
+import { nav, resetPage } from './state';
+import { pageReady } from './start';
+
+const markup = readFileSync(resolve(import.meta.dirname, '../../../pages/login.html'), 'utf8');
+const body = (/<body[^>]*>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '').replace(/<script[\s\S]*?<\/script>/g, '')
+  // the test document loads no frames
+  .replace(/<iframe([^>]*)><\/iframe>/g, '<div$1></div>');
+
+export interface Call {
+  method: string;
+  body: URLSearchParams;
+}
+
+/** A reply, a transport failure, a body that is no JSON, or a reply held until `release()`. */
+export type Answer = { json: unknown } | { raw: string } | { fail: true } | { held: Promise<unknown> };
+
+export interface Harness {
+  fake: FakePlatform;
+  calls: Call[];
+  /** Replies by method, used in turn; the last one repeats. */
+  answers: Record<string, Answer[]>;
+  went: string[];
+  el<T extends HTMLElement = HTMLInputElement>(id: string): T;
+  /** Types into an input as a user would: the value, then the input, key release and change events. */
+  type(id: string, value: string): void;
+  submit(selector: string): void;
+  tap(selector: string): void;
+}
+
+export const baseSettings = { ...defaultSettings(), version_api: 'v35' };
+
+export function loadLoginMarkup(store: Record<string, unknown> = {}): Harness {
+  document.body.className = 'login-page';
+  document.body.innerHTML = body;
+  resetPage();
+  defcodesState.classificatorDefcodes = [...DEFAULT_DEFCODES];
+  const fake = fakePlatform(store);
+  resetPlatform();
+  setPlatform(fake);
+  setApiVersion('v35');
+  app.user = { login: '', password: '', uuid: 'fake-uuid' };
+  const calls: Call[] = [];
+  const answers: Record<string, Answer[]> = {};
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const method = /\/([\w-]+\.[\w-]+)$/.exec(url)?.[1] ?? '';
+      calls.push({ method, body: new URLSearchParams(String(init.body)) });
+      const queue = answers[method] ?? [];
+      const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { json: { status: 1 } };
+      if ('held' in answer) return Response.json(await answer.held);
+      if ('fail' in answer) throw new TypeError('Failed to fetch');
+      if ('raw' in answer) return new Response(answer.raw, { headers: { 'Content-Type': 'text/html' } });
+      return Response.json(answer.json);
+    }),
+  );
+  const went: string[] = [];
+  vi.spyOn(nav, 'go').mockImplementation((target) => void went.push(target));
+  const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
+  const type = (id: string, value: string) => {
+    const input = el(id);
+    input.value = value;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+  const submit = (selector: string) => {
+    document.querySelector(selector)?.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  };
+  const tap = (selector: string) => {
+    (document.querySelector(selector) as HTMLElement | null)?.click();
+  };
+  return { fake, calls, answers, went, el, type, submit, tap };
+}
+
+/** Lets pending promises and zero-delay timers run (real or fake timers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+/** The page started with these settings (merged into the defaults) and these other records. */
+export async function openLoginPage(settings: Record<string, unknown> = {}, store: Record<string, unknown> = {}): Promise<Harness> {
+  const h = loadLoginMarkup({ settings: { ...baseSettings, ...settings }, ...store });
+  await pageReady();
+  await settle();
+  return h;
+}
+
+export function shown(el: HTMLElement | null): boolean {
+  return !!el && !el.hidden;
+}
