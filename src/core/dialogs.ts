@@ -1,20 +1,20 @@
 /** Dialogs with the system's fixed texts, shared by the pages. */
 import { closeButton, closeModal, dialog, linkButton, modalWrap, setWhite, showModal, showStopDialog } from './modal';
-import { html } from './html';
+import { html, type Html } from './html';
 import { onTap } from './dom';
 import type { Envelope } from './api';
 import { app, loadSettings } from './settings';
 
 export const TRY_LATER = 'Попробуйте открыть приложение позже';
 
-/** Before a request the user can repeat: the page's handler runs `fn` again. */
-export function showNoNetworkRepeat(fn: string, step: string | number = ''): void {
+/** Before a request the user can repeat: the page's handler runs `fn` again. `more` follows the repeat button. */
+export function showNoNetworkRepeat(fn: string, step: string | number = '', more?: Html): void {
   showModal(
     dialog({
       icon: 'warning',
       title: 'Нет доступа к сети Интернет!',
       text: 'Повторите запрос после подключения к сети',
-      buttons: html`<button type="button" id="repeat_query" class="btn" data-function="${fn}" data-step="${step}">Повторить запрос</button>`,
+      buttons: html`<button type="button" id="repeat_query" class="btn" data-function="${fn}" data-step="${step}">Повторить запрос</button>${more}`,
     }),
   );
 }
