@@ -47,7 +47,14 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
   if (spec.kind === 'pattern') {
     im = IMask(input, { mask: toLibraryPattern(spec.mask), lazy: true, placeholderChar: spec.placeholderChar ?? '_' } as never) as InputMask<never>;
     // the mask's places show while the field has focus
-    const onFocus = () => im.updateOptions({ lazy: false } as never);
+    const onFocus = () => {
+      im.updateOptions({ lazy: false } as never);
+      // a field reached without a tap (the keyboard's next key) must start at its first open place
+      im.alignCursor();
+      setTimeout(() => {
+        if (document.activeElement === input) im.alignCursor();
+      }, 0);
+    };
     const onBlur = () => {
       if (!im.unmaskedValue) im.updateOptions({ lazy: true } as never);
     };
