@@ -3,7 +3,12 @@
  * fixture file. A handler returning undefined falls back to the fixture.
  */
 import type { Reply, SandboxRequest } from '../server';
+import { feedbackSubmit } from './feedback';
+import { pushNotifications } from './notifications';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
-export const handlers: Record<string, Handler> = {};
+export const handlers: Record<string, Handler> = {
+  'mail.feedbackSubmit': feedbackSubmit,
+  'pad.getPushNotifications': pushNotifications,
+};
