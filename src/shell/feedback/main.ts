@@ -1,0 +1,4 @@
+import { onDeviceReady } from '../../core/ready';
+import { feedbackReady } from './start';
+
+onDeviceReady(() => void feedbackReady());

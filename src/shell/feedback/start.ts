@@ -1,0 +1,16 @@
+/** The feedback page's start: the stored settings, the client record, then the form. */
+import { loadSettingsOrStop } from '../../core/dialogs';
+import { bindExternalLinks } from '../../core/links';
+import { readFile, userKey } from '../../core/settings';
+import { initFeedbackForm } from './feedback-form';
+
+export async function feedbackReady(): Promise<void> {
+  bindExternalLinks(document);
+  if (!(await loadSettingsOrStop())) return;
+  try {
+    await readFile(userKey('client'));
+  } catch {
+    // a visitor: the form is the same
+  }
+  initFeedbackForm();
+}
