@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sha1 } from '../../core/sha1';
 import { app } from '../../core/settings';
 import { STAND_IN_TOKEN } from '../../platform/captcha';
+import type { FakeAnswer } from '../../platform/fakes';
 import { loginSubmit, type RestoreFlag } from './sign-in';
 import { page } from './state';
 import { openLoginPage, settle, shown, type Harness } from './testkit';
@@ -143,7 +144,7 @@ describe('sign-in from the form', () => {
     expect(h.went).toEqual(['pad.html']);
   });
 
-  it.each<[string, { json: unknown } | { raw: string } | { fail: true }]>([
+  it.each<[string, FakeAnswer]>([
     ['a success without Client', { json: { status: 1, user: { isAuth: 1 } } }],
     ['a transport failure', { fail: true }],
     ['a reply that is no JSON', { raw: '<html>502</html>' }],

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, fakeServer, type FakeAnswer, type FakeCall, type FakePlatform } from '../../platform/fakes';
 import { resetPlatform, setPlatform } from '../../platform';
 import { app, defaultSettings, setApiVersion } from '../../core/settings';
 import { DEFAULT_DEFCODES, defcodesState } from '../../core/defcodes';
@@ -14,19 +14,11 @@ const body = (/<body[^>]*>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '').replace(/<
   // the test document loads no frames
   .replace(/<iframe([^>]*)><\/iframe>/g, '<div$1></div>');
 
-export interface Call {
-  method: string;
-  body: URLSearchParams;
-}
-
-/** A reply, a transport failure, a body that is no JSON, or a reply held until `release()`. */
-export type Answer = { json: unknown } | { raw: string } | { fail: true } | { held: Promise<unknown> };
-
 export interface Harness {
   fake: FakePlatform;
-  calls: Call[];
+  calls: FakeCall[];
   /** Replies by method, used in turn; the last one repeats. */
-  answers: Record<string, Answer[]>;
+  answers: Record<string, FakeAnswer[]>;
   went: string[];
   el<T extends HTMLElement = HTMLInputElement>(id: string): T;
   /** Types into an input as a user would: the value, then the input, key release and change events. */
@@ -47,21 +39,8 @@ export function loadLoginMarkup(store: Record<string, unknown> = {}): Harness {
   setPlatform(fake);
   setApiVersion('v35');
   app.user = { login: '', password: '', uuid: 'fake-uuid' };
-  const calls: Call[] = [];
-  const answers: Record<string, Answer[]> = {};
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const method = /\/([\w-]+\.[\w-]+)$/.exec(url)?.[1] ?? '';
-      calls.push({ method, body: new URLSearchParams(String(init.body)) });
-      const queue = answers[method] ?? [];
-      const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { json: { status: 1 } };
-      if ('held' in answer) return Response.json(await answer.held);
-      if ('fail' in answer) throw new TypeError('Failed to fetch');
-      if ('raw' in answer) return new Response(answer.raw, { headers: { 'Content-Type': 'text/html' } });
-      return Response.json(answer.json);
-    }),
-  );
+  const { calls, answers, fetch } = fakeServer();
+  vi.stubGlobal('fetch', fetch);
   const went: string[] = [];
   vi.spyOn(nav, 'go').mockImplementation((target) => void went.push(target));
   const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
