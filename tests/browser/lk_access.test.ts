@@ -17,6 +17,14 @@ async function fillScreen1(page: Page, phone = '9123456789'): Promise<void> {
   await page.locator('#field_p_repeat').blur();
 }
 
+/** Opens the page for a visitor; the API calls it makes are recorded from the start. */
+async function openPage(page: Page): Promise<ReturnType<typeof recordCalls>> {
+  await seedStore(page, { settings: visitor });
+  const calls = recordCalls(page);
+  await page.goto('lk_access.html');
+  return calls;
+}
+
 /** The store as the page could change it; the shared start-up keeps its own records (device id, rating prompt). */
 async function storeSnapshot(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() =>
@@ -34,9 +42,7 @@ test.describe('access creation', () => {
   });
 
   test('the whole road: screen 1, the SMS code, access granted, then on to sign-in; nothing stored', async ({ page }) => {
-    await seedStore(page, { settings: visitor });
-    const calls = recordCalls(page);
-    await page.goto('lk_access.html');
+    const calls = await openPage(page);
     await expect(page.locator('#form_step1')).toBeVisible();
     await expect(page.locator('#form_step1 .step-title')).toHaveText('Предоставление доступа к ЛК');
     const before = await storeSnapshot(page);
@@ -81,9 +87,7 @@ test.describe('access creation', () => {
   });
 
   test('a wrong code, then a new SMS once the countdown has run out', async ({ page }) => {
-    await seedStore(page, { settings: visitor });
-    const calls = recordCalls(page);
-    await page.goto('lk_access.html');
+    const calls = await openPage(page);
     await fillScreen1(page);
     await page.click('#submit_step1');
     await page.clock.runFor(2_500);
@@ -117,9 +121,7 @@ test.describe('access creation', () => {
   });
 
   test('five failures in a row end on the technical-failure screen with the give-up notice', async ({ page }) => {
-    await seedStore(page, { settings: visitor });
-    const calls = recordCalls(page);
-    await page.goto('lk_access.html');
+    const calls = await openPage(page);
     await fillScreen1(page, '9990000500');
     await page.click('#submit_step1');
     const final = page.locator('#form_final');
@@ -137,9 +139,7 @@ test.describe('access creation', () => {
   });
 
   test('a reply that is not JSON is a failure that is tried again, never a success', async ({ page }) => {
-    await seedStore(page, { settings: visitor });
-    const calls = recordCalls(page);
-    await page.goto('lk_access.html');
+    const calls = await openPage(page);
     await fillScreen1(page, '9990000501');
     await page.click('#submit_step1');
     await expect.poll(() => calls.length).toBe(1);
@@ -164,9 +164,7 @@ test.describe('access creation', () => {
   });
 
   test('the gateway fault on the first sending shows screen 2 with the resend free, not an endless wait', async ({ page }) => {
-    await seedStore(page, { settings: visitor });
-    const calls = recordCalls(page);
-    await page.goto('lk_access.html');
+    const calls = await openPage(page);
     await fillScreen1(page, '9990000201');
     await page.click('#submit_step1');
     await page.clock.runFor(2_500);
@@ -180,23 +178,30 @@ test.describe('access creation', () => {
   });
 
   test('faults on screen 1 stop "Продолжить" with their messages', async ({ page }) => {
-    await seedStore(page, { settings: visitor });
-    const calls = recordCalls(page);
-    await page.goto('lk_access.html');
+    const calls = await openPage(page);
     await page.locator('#fio').fill('Иванов  Иванович');
     await page.locator('#fio').blur();
     await expect(page.locator('.error-message.fio')).toHaveText('Укажите ФИО как в паспорте');
+    await page.locator('#date_birthday').click();
+    await page.keyboard.type('01012020');
+    await page.locator('#date_birthday').blur();
+    await expect(page.locator('.error-message.date_birthday')).toHaveText('Возраст не менее 21 года');
     await page.locator('#mobile_phone').click();
     await page.keyboard.type('9071234567');
+    await page.locator('#mobile_phone').blur();
+    await expect(page.locator('.error-message.mobile_phone')).toHaveText('Укажите правильный префикс Вашего сотового оператора');
     await page.locator('#field_p').click();
     await page.keyboard.type('пароль');
     await expect(page.locator('#field_p').locator('..')).toHaveClass(/error/);
     await expect(page.locator('#password_status')).toHaveClass(/error/);
-    await page.locator('#field_p').blur();
+    // a spacer for the keyboard while a text input has the focus; the tap beside it still lands
+    await expect(page.locator('#content > .empty')).toHaveCount(1);
     await page.locator('#accept_label').click();
+    await expect(page.locator('#content > .empty')).toHaveCount(0);
     await expect(page.locator('.error-message.accept')).toHaveText(
       'Для продолжения нужно согласие на обработку персональных данных и данных об абонентах',
     );
+    await page.locator('#date_birthday').fill('');
     await page.click('#submit_step1');
     await expect(page.locator('.error-message.mobile_phone')).toHaveText('Укажите правильный префикс Вашего сотового оператора');
     await expect(page.locator('.error-message.date_birthday')).toHaveText('Дата в формате дд.мм.гггг');
@@ -205,9 +210,7 @@ test.describe('access creation', () => {
   });
 
   test('no network: the repeat dialog, and the step is sent once the button is tapped', async ({ page, context }) => {
-    await seedStore(page, { settings: visitor });
-    const calls = recordCalls(page);
-    await page.goto('lk_access.html');
+    const calls = await openPage(page);
     await fillScreen1(page, '9990000108');
     await context.setOffline(true);
     await page.click('#submit_step1');

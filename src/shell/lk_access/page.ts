@@ -108,23 +108,52 @@ function onFioChange(fio: HTMLInputElement): void {
   });
 }
 
-/** Beside the phone's keyboard a spacer lets the focused input scroll up to the top. */
+const TEXT_INPUTS = 'input[type="text"], input[type="tel"], input[type="password"]';
+
+function isTextInput(el: unknown, root: Element): el is HTMLInputElement {
+  return el instanceof HTMLInputElement && el.matches(TEXT_INPUTS) && root.contains(el);
+}
+
+/**
+ * Beside the phone's keyboard a spacer lets the focused input scroll up to the top. The content
+ * moves only once the tap is over: moved under the finger, the tap would land on another field.
+ */
 function bindKeyboardSpacer(): void {
   if (isIos()) return;
   const root = content();
-  const textInputs = 'input[type="text"], input[type="tel"], input[type="password"]';
+  let pressed = false;
+  let queued: (() => void)[] = [];
+  const later = (fn: () => void) => {
+    if (pressed) queued.push(fn);
+    else setTimeout(fn, 0);
+  };
+  const release = () => {
+    pressed = false;
+    const due = queued;
+    queued = [];
+    setTimeout(() => due.forEach((fn) => fn()), 0);
+  };
+  document.addEventListener('pointerdown', () => (pressed = true), true);
+  document.addEventListener('pointerup', release, true);
+  document.addEventListener('pointercancel', release, true);
+  const spacer = () => root.querySelector(':scope > .empty');
   root.addEventListener('focusin', (e) => {
     const target = e.target;
-    if (!(target instanceof HTMLInputElement) || !target.matches(textInputs)) return;
-    if (!root.querySelector(':scope > .empty')) {
-      const spacer = document.createElement('div');
-      spacer.className = 'empty';
-      root.appendChild(spacer);
+    if (!isTextInput(target, root)) return;
+    if (!spacer()) {
+      const block = document.createElement('div');
+      block.className = 'empty';
+      root.appendChild(block);
     }
-    scrollContainerTo(root, offsetWithin(root, target) - 10);
+    later(() => {
+      if (document.activeElement === target) scrollContainerTo(root, offsetWithin(root, target) - 10);
+    });
   });
   root.addEventListener('focusout', (e) => {
-    if (e.target instanceof HTMLInputElement && e.target.matches(textInputs)) root.querySelector(':scope > .empty')?.remove();
+    if (!isTextInput(e.target, root)) return;
+    later(() => {
+      if (!isTextInput(document.activeElement, root)) spacer()?.remove();
+    });
   });
 }
 
