@@ -1,0 +1,4 @@
+import { onDeviceReady } from '../../core/ready';
+import { notificationsReady } from './history';
+
+onDeviceReady(() => void notificationsReady());
