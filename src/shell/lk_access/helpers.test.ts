@@ -277,6 +277,7 @@ describe('request function', () => {
     await vi.advanceTimersByTimeAsync(100);
     const resend = h.el('return_sms1');
     expect(resend.classList.contains('disable')).toBe(true);
+    expect(h.el('getsms').classList.contains('disable')).toBe(true);
     expect(h.el('form_final').querySelector('.timer-message')?.textContent).toBe('00:39');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(h.el('form_final').querySelector('.timer-message')?.textContent).toBe('00:29');

@@ -69,7 +69,7 @@ export function parseProfile(record: unknown): void {
   initForm();
 }
 
-/** Adopts the stored settings and reads the application record; none, or a failed read, is an empty record. */
+/** Reads the application record under the prefix the stored settings give; none, or a failed read, is an empty record. */
 export async function parseSettingsAccess(): Promise<void> {
   let order: unknown;
   try {
@@ -237,10 +237,11 @@ function bindFinal(): void {
   onTap(final, '#return_sms1', (link, e) => {
     e.preventDefault();
     if (link.classList.contains('disable')) return;
-    lockScreen2();
-    sendData('sendsms');
+    // screen 2 first: a sending that gives up at once shows its own final screen over it
     clearFinal();
     nextStep('step2');
+    lockScreen2();
+    sendData('sendsms');
   });
   onTap(final, '#return_sms1_back', (_el, e) => {
     e.preventDefault();
