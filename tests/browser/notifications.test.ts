@@ -15,6 +15,17 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('#notifications_list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/** The signed-in client's history with its first two batches shown. */
+async function openBothBatches(page: Page) {
+  await seedStore(page, { settings: signedInSettings });
+  await page.goto('notifications.html');
+  const list = page.locator('#notifications_list_content');
+  await expect(list.locator('.item')).toHaveCount(11);
+  await scrollToEnd(page);
+  await expect(list.locator('.item')).toHaveCount(15);
+  return list;
+}
+
 test.describe('push-message history', () => {
   test('the first batch by day, the next one on scroll, one header for a day that goes on, and the end', async ({ page }) => {
     const asked = pagesAsked(page);
@@ -52,12 +63,7 @@ test.describe('push-message history', () => {
   });
 
   test('the payloads in titles and texts run nothing, and basic formatting stays', async ({ page }) => {
-    await seedStore(page, { settings: signedInSettings });
-    await page.goto('notifications.html');
-    const list = page.locator('#notifications_list_content');
-    await expect(list.locator('.item')).toHaveCount(11);
-    await scrollToEnd(page);
-    await expect(list.locator('.item')).toHaveCount(15);
+    const list = await openBothBatches(page);
     await expect(list.locator('img, script, [onerror]')).toHaveCount(0);
     await expect(list.locator('.item[data-id="n105"] .text i')).toHaveText('Скидка');
     await expect(list.locator('.item[data-id="n106"] .text b')).toHaveText('Новое предложение');
@@ -182,12 +188,7 @@ test.describe('push-message history', () => {
         },
       };
     });
-    await seedStore(page, { settings: signedInSettings });
-    await page.goto('notifications.html');
-    const list = page.locator('#notifications_list_content');
-    await expect(list.locator('.item')).toHaveCount(11);
-    await scrollToEnd(page);
-    await expect(list.locator('.item')).toHaveCount(15);
+    const list = await openBothBatches(page);
     await page.evaluate(() => (window as unknown as { __push: (m: unknown) => void }).__push({ title: 'Новое' }));
     await expect(list.locator('.item')).toHaveCount(11);
     expect(asked).toEqual(['1', '2', '1']);
