@@ -1,0 +1,145 @@
+/**
+ * The answers screen: one button per theme, and the theme's questions as entries that open and close.
+ * The reply is stored whole and shown from the store only offline.
+ */
+import { logEventAppsFlyer } from '../../core/analytics';
+import { byId, onTap } from '../../core/dom';
+import { html, setHtml } from '../../core/html';
+import { setMarkup } from '../../core/sanitize';
+import { domainSite, isRecord } from '../../core/settings';
+import { bindContentLinks, openContentLink, sendAjax } from './content';
+import { route } from './router';
+import { onScreenBack, onScreenOpen, onSetup } from './screens';
+
+interface Question {
+  name: string;
+  text: string;
+}
+
+interface Theme {
+  id: string;
+  name: string;
+  list: Question[];
+}
+
+/** Answer links that stay in the app. */
+const IN_APP_LINKS: Record<string, string> = { '/doduv3/': 'doduv3', '/ofisy/': 'address' };
+
+let inFlight = false;
+
+function text(v: unknown): string {
+  return v === null || v === undefined || typeof v === 'object' ? '' : String(v);
+}
+
+function entries(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v;
+  return isRecord(v) ? Object.values(v) : [];
+}
+
+/** The themes that have at least one question, in reply order. */
+export function faqThemes(reply: unknown): Theme[] {
+  const questions = isRecord(reply) ? reply.questions : undefined;
+  return entries(questions)
+    .filter(isRecord)
+    .map((t) => ({
+      id: text(t.id),
+      name: text(t.name),
+      list: entries(t.list)
+        .filter(isRecord)
+        .map((q) => ({ name: text(q.name), text: text(q.text) })),
+    }))
+    .filter((t) => t.list.length > 0);
+}
+
+export function parseFaq(reply: unknown): void {
+  const buttons = byId('faq_list_buttons');
+  const inner = byId('faq_inner');
+  if (!buttons || !inner) return;
+  const themes = faqThemes(reply);
+  setHtml(
+    buttons,
+    html`${themes.map(
+      (t, i) => html`<a href="#" class="faq-theme" data-id="${t.id}" data-group="${i}"><span class="faq-theme-name">${t.name}</span><span class="arrow"></span></a>`,
+    )}`,
+  );
+  setHtml(
+    inner,
+    html`${themes.map(
+      (t, i) =>
+        html`<div class="faq-group" data-group="${i}" hidden><h3 class="faq-group-name">${t.name}</h3>${t.list.map(
+          (q) => html`<div class="faq-question"><a href="#" class="faq-question-title">${q.name}<span class="arrow-down"></span></a><div class="faq-answer markup"></div></div>`,
+        )}</div>`,
+    )}`,
+  );
+  // answers are server markup: each goes through the sanitiser on its own
+  inner.querySelectorAll('.faq-group').forEach((group, i) => {
+    group.querySelectorAll('.faq-answer').forEach((answer, j) => setMarkup(answer, themes[i].list[j].text));
+  });
+  byId('faq_list')?.querySelectorAll('.loading-sign').forEach((s) => s.remove());
+}
+
+export function getFaq(): Promise<void> {
+  inFlight = true;
+  return sendAjax({
+    file: 'faq',
+    url: 'site.faq',
+    callback: parseFaq,
+    // nothing to show: leaving the screen and opening it again asks again
+    showError: () => undefined,
+  }).finally(() => {
+    inFlight = false;
+  });
+}
+
+function openTheme(button: HTMLElement): void {
+  const inner = byId('faq_inner');
+  if (!inner) return;
+  inner.querySelectorAll<HTMLElement>('.faq-group').forEach((g) => {
+    g.hidden = g.dataset.group !== button.dataset.group;
+  });
+  inner.querySelectorAll('.faq-question.open').forEach((q) => q.classList.remove('open'));
+  byId('faq')?.classList.add('full');
+  inner.scrollTop = 0;
+  logEventAppsFlyer(`faq_${button.dataset.id ?? ''}`);
+}
+
+export function openAnswerLink(href: string): void {
+  const target = IN_APP_LINKS[href];
+  if (target) route(target);
+  else openContentLink(href, domainSite);
+}
+
+function bindFaq(): void {
+  const buttons = byId('faq_list_buttons');
+  const inner = byId('faq_inner');
+  if (buttons) onTap(buttons, '.faq-theme', (el, e) => {
+    e.preventDefault();
+    openTheme(el);
+  });
+  if (inner) onTap(inner, '.faq-question-title', (el, e) => {
+    e.preventDefault();
+    el.closest('.faq-question')?.classList.toggle('open');
+  });
+  bindContentLinks(inner, openAnswerLink, '.faq-answer a');
+}
+
+function openFaq(): void {
+  if (byId('faq_list_buttons')?.querySelector('.faq-theme') || inFlight) return;
+  void getFaq();
+}
+
+function closeFull(): boolean {
+  const screen = byId('faq');
+  if (!screen?.classList.contains('full')) return false;
+  screen.classList.remove('full');
+  return true;
+}
+
+onSetup('faq', bindFaq);
+onScreenOpen('faq', openFaq);
+onScreenBack('faq', closeFull);
+
+/** Tests start each page afresh. */
+export function resetFaq(): void {
+  inFlight = false;
+}
