@@ -5,10 +5,12 @@
 import type { Reply, SandboxRequest } from '../server';
 import { feedbackSubmit } from './feedback';
 import { pushNotifications } from './notifications';
+import { news } from './news';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
 export const handlers: Record<string, Handler> = {
   'mail.feedbackSubmit': feedbackSubmit,
   'pad.getPushNotifications': pushNotifications,
+  'site.news': news,
 };
