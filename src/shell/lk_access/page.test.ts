@@ -54,6 +54,14 @@ describe('start-up', () => {
     expect(wrap.querySelector('.title')?.textContent).toBe('Ошибка чтения настроек');
     expect(wrap.textContent).toContain('Попробуйте открыть приложение позже');
   });
+
+  it('settings without an API version stop with the way back to the entry page', async () => {
+    h = loadPage({ settings: { ...settings, version_api: '' } });
+    await pageReady();
+    expect(h.el('modal_wrap').querySelector('.title')?.textContent).toBe('Ошибка чтения настроек');
+    expect(h.el('modal_wrap').querySelector('a[href="index.html"]')?.textContent).toBe('Закрыть');
+    expect(h.calls).toHaveLength(0);
+  });
 });
 
 describe('full name', () => {

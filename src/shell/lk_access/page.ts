@@ -1,13 +1,12 @@
 /** Access creation's start-up, the prefill from the stored application record, and the handlers of the page. */
 import { logEventAppsFlyer, pelReachGoal } from '../../core/analytics';
-import { bindRepeatQuery, TRY_LATER } from '../../core/dialogs';
+import { bindRepeatQuery, loadSettingsOrStop } from '../../core/dialogs';
 import { readDefcodes } from '../../core/defcodes';
 import { byId, onTap } from '../../core/dom';
 import { initMaskedInput, initPlaceholdersV2 } from '../../core/masks';
-import { showStopDialog } from '../../core/modal';
 import { hidePreloader, showPreloader } from '../../core/preloader';
 import { offsetWithin, scrollContainerTo } from '../../core/scroll';
-import { isRecord, loadSettings, readFile, userKey } from '../../core/settings';
+import { isRecord, readFile, userKey } from '../../core/settings';
 import { validateForm } from '../../core/validator';
 import { isIos } from '../../platform';
 import {
@@ -82,11 +81,8 @@ export async function parseSettingsAccess(): Promise<void> {
 
 export async function pageReady(): Promise<void> {
   void readDefcodes();
-  if (!(await loadSettings())) {
-    // the main page's first start stores the settings; without them no request can be addressed
-    showStopDialog('Ошибка чтения настроек', TRY_LATER);
-    return;
-  }
+  // the main page's first start stores the settings; without them no request can be addressed
+  if (!(await loadSettingsOrStop())) return;
   await parseSettingsAccess();
 }
 
