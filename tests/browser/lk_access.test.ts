@@ -201,10 +201,10 @@ test.describe('access creation', () => {
     await expect(page.locator('.error-message.accept')).toHaveText(
       'Для продолжения нужно согласие на обработку персональных данных и данных об абонентах',
     );
-    await page.locator('#date_birthday').fill('');
     await page.click('#submit_step1');
     await expect(page.locator('.error-message.mobile_phone')).toHaveText('Укажите правильный префикс Вашего сотового оператора');
-    await expect(page.locator('.error-message.date_birthday')).toHaveText('Дата в формате дд.мм.гггг');
+    await expect(page.locator('.error-message.date_birthday')).toHaveText('Возраст не менее 21 года');
+    await expect(page.locator('.error-message.fio')).toHaveText('Укажите ФИО как в паспорте');
     await expect(page.locator('#form_step1')).toBeVisible();
     expect(calls).toHaveLength(0);
   });
