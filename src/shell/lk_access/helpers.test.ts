@@ -286,6 +286,17 @@ describe('request function', () => {
     expect(resend.classList.contains('disable')).toBe(false);
   });
 
+  it('a wrong code after the countdown has ended offers the resend at once, without a wait line', async () => {
+    timer(60);
+    await vi.advanceTimersByTimeAsync(61_000);
+    h.answers['lk_access.step2'] = [{ json: { status: 1, order_status: 103 } }];
+    sendData('step2');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.el('return_sms1').classList.contains('disable')).toBe(false);
+    expect(h.el('form_final').querySelector('.timer-wait')).toBeNull();
+    expect(h.el('getsms').classList.contains('disable')).toBe(false);
+  });
+
   it('access granted offers only the way to sign-in and stores nothing', async () => {
     h.answers['lk_access.step2'] = [{ json: { status: 1, order_status: 112 } }];
     sendData('step2');
