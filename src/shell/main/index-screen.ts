@@ -62,11 +62,24 @@ export function hideFullscreenPreloader(): void {
 }
 
 let appsReady = false;
+let screensLoaded: Promise<unknown> = Promise.resolve();
 
-/** Runs once, when the start-up road has succeeded. Everything a tap needs is bound before it returns. */
-export function initApps(): void {
-  if (appsReady) return;
+/** The set-up waits for the screens' modules, which load while the start-up road runs. */
+export function whenScreensLoaded(loading: Promise<unknown>): void {
+  screensLoaded = loading.catch((e: unknown) => console.error('[screens] not loaded', e));
+}
+
+/**
+ * Runs once, when the start-up road has succeeded. The preloader goes only when every tap is bound:
+ * the binding steps follow it without a break.
+ */
+export function initApps(): Promise<void> {
+  if (appsReady) return Promise.resolve();
   appsReady = true;
+  return screensLoaded.then(setUpApps);
+}
+
+function setUpApps(): void {
   void getProlongation();
   initPlaceholdersV2();
   initCheckVersionUI();
@@ -90,5 +103,6 @@ export function initApps(): void {
 /** Tests start each page afresh. */
 export function resetIndexScreen(): void {
   appsReady = false;
+  screensLoaded = Promise.resolve();
   deviceParam = {};
 }

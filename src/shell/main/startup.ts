@@ -123,7 +123,7 @@ async function startOffline(): Promise<void> {
   app.regAppFlag = flag;
   app.isAuth = 0;
   void setIndexType(1);
-  initApps();
+  void initApps();
 }
 
 function isScalar(v: unknown): v is string | number {
@@ -235,7 +235,7 @@ async function saveAndStart(): Promise<void> {
     stopSaving();
     return;
   }
-  initApps();
+  void initApps();
 }
 
 export type RegistrationReply = Envelope;
@@ -286,5 +286,5 @@ export async function parseRegisterMobileApp(reply: RegistrationReply): Promise<
     stopRegistration();
     return;
   }
-  initApps();
+  void initApps();
 }

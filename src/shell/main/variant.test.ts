@@ -4,7 +4,7 @@ import { loadMainPage } from './test-page';
 
 const shown = (id: string) => {
   const el = document.getElementById(id)!;
-  return { text: el.textContent, page: el.dataset.page, icon: el.querySelector('.icon')?.className ?? null, cls: el.className };
+  return { text: el.textContent, page: el.dataset.page, icon: el.querySelector('.icon')?.getAttribute('class') ?? null, cls: el.className };
 };
 
 beforeEach(loadMainPage);
@@ -36,6 +36,7 @@ describe('main-screen variants', () => {
   it('server text cannot become markup', () => {
     applyVariant(2, 10);
     expect(document.querySelectorAll('#index_link_3 *')).toHaveLength(1);
+    expect(document.querySelector('#index_link_1 use')?.getAttribute('href')).toBe('#i-icon-lk');
   });
 });
 

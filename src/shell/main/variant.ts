@@ -51,7 +51,7 @@ export function offerAmount(record: unknown): number | undefined {
 }
 
 function tileMarkup(t: Tile): Html {
-  return html`<span class="icon ${t.icon}"></span><span class="caption">${t.caption}</span>`;
+  return html`<svg class="icon ${t.icon}" aria-hidden="true"><use href="#i-${t.icon}"></use></svg><span class="caption">${t.caption}</span>`;
 }
 
 export function applyVariant(variant: number, amount = 0): void {
