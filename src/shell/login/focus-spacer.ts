@@ -10,6 +10,12 @@ const REMOVE_DELAY = 300;
 
 const removals = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
+/** Inputs that bring up the keyboard; a checkbox moved under the finger would lose its tap. */
+function typedInput(el: EventTarget | null): el is HTMLInputElement | HTMLTextAreaElement {
+  if (el instanceof HTMLTextAreaElement) return true;
+  return el instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit', 'reset', 'hidden', 'image', 'file', 'range', 'color'].includes(el.type);
+}
+
 function scrollerOf(el: Element): HTMLElement | null {
   return el.closest<HTMLElement>('[data-scroll]');
 }
@@ -22,7 +28,7 @@ export function initFocusSpacer(): void {
   if (isIos()) return;
   document.addEventListener('focusin', (e) => {
     const input = e.target;
-    if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) return;
+    if (!typedInput(input)) return;
     const scroller = scrollerOf(input);
     if (!scroller) return;
     clearTimeout(removals.get(scroller));
@@ -37,7 +43,7 @@ export function initFocusSpacer(): void {
   });
   document.addEventListener('focusout', (e) => {
     const input = e.target;
-    if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) return;
+    if (!typedInput(input)) return;
     const scroller = scrollerOf(input);
     if (!scroller) return;
     removals.set(scroller, setTimeout(() => spacerOf(scroller)?.remove(), REMOVE_DELAY));
