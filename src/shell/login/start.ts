@@ -4,6 +4,7 @@ import { readDefcodes } from '../../core/defcodes';
 import { bindRepeatQuery } from '../../core/dialogs';
 import { byId, onTap } from '../../core/dom';
 import { bindExternalLinks } from '../../core/links';
+import { attachMask } from '../../core/mask-lib';
 import { initPlaceholdersV2 } from '../../core/masks';
 import { linkButton, showStopDialog } from '../../core/modal';
 import { app, isOn, loadSettings } from '../../core/settings';
@@ -23,7 +24,6 @@ import {
   submitRestoreStep,
   submitSmsCode,
 } from './restore';
-import { attachMask } from '../../core/mask-lib';
 import { hideRestoreModal, initRestorePhoneCall, initRestoreSms, toSmsRestore } from './restore-window';
 import { loginSubmit, repeatLoginSubmit } from './sign-in';
 import { nav, page, restoreModeOf } from './state';
