@@ -9,6 +9,8 @@ whenScreensLoaded(import('./screen-modules'));
 function pageReady(): void {
   void readSettings();
   bindExternalLinks(document.body);
+  // the settings request goes out first; the screens under the preloader are laid out meanwhile
+  document.body.classList.remove('starting');
 }
 
 onDeviceReady(pageReady);
