@@ -178,6 +178,8 @@ interface Run {
   shown: number;
   /** Scripts and styles of the page's own origin that the page had loaded shortly after it was shown. */
   loaded: string[];
+  /** When the road's steps ended, in ms from navigation start. */
+  phases: Record<string, number>;
 }
 
 async function startupOnce(browser: Browser, base: string, road: Road): Promise<Run> {
@@ -224,9 +226,25 @@ async function startupOnce(browser: Browser, base: string, road: Road): Promise<
       .map((n) => new URL(n).pathname.slice(1)),
     base,
   );
+  const phases = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    // (no named helpers in here: the page gets this function's text alone)
+    const assets = res.filter((r) => /\.(js|css)$/.test(r.name) && r.responseEnd <= nav.loadEventStart);
+    const settings = res.find((r) => r.name.endsWith('/getSettings.app'));
+    const register = res.find((r) => r.name.endsWith('/registerMobileApp.install'));
+    return {
+      document: nav.responseEnd,
+      assets: Math.max(0, ...assets.map((r) => r.responseEnd)),
+      ready: nav.loadEventStart,
+      settingsSent: settings?.startTime ?? NaN,
+      settingsBack: settings?.responseEnd ?? NaN,
+      registerBack: register?.responseEnd ?? NaN,
+    };
+  });
   await context.close();
   if (!visible) throw new Error(`${road.name}: the main screen is not shown`);
-  return { shown, loaded };
+  return { shown, loaded, phases: { ...phases, shown } };
 }
 
 function median(values: number[]): number {
@@ -245,14 +263,19 @@ async function startupReport(): Promise<{ ok: boolean; loaded: string[] }> {
       `\nMain-page start-up: Chromium 390x844, ${LATENCY_MS} ms per request, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs\n`,
     );
     const rows: string[][] = [];
+    const phaseLines: string[] = [];
     for (const road of ROADS) {
       await startupOnce(browser, base, road); // warm-up: the browser's own first-start costs
       const times: number[] = [];
+      const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         const run = await startupOnce(browser, base, road);
         times.push(run.shown);
+        runs.push(run);
         run.loaded.forEach((f) => loaded.add(f));
       }
+      const mid = [...runs].sort((a, b) => a.shown - b.shown)[Math.floor(runs.length / 2)];
+      phaseLines.push(`  ${road.name} (median run): ${Object.entries(mid.phases).filter(([, v]) => Number.isFinite(v)).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
       const measured = median(times);
       const bound = road.trips.length * LATENCY_MS;
       const ratio = measured / bound;
@@ -261,6 +284,8 @@ async function startupReport(): Promise<{ ok: boolean; loaded: string[] }> {
     }
     table(['road', 'shown ms', 'lower bound ms', 'ratio', 'range ms'], rows);
     for (const road of ROADS) console.log(`\n  ${road.name} waits for: ${road.trips.join(' -> ')}`);
+    console.log('\n  where the time went, ms from navigation start:');
+    phaseLines.forEach((l) => console.log(l));
     console.log(`\n  goal: ratio at most ${LIMITS.ratio} for the ordinary start ${ok ? 'ok' : 'MISSED'}`);
   } finally {
     await browser.close();
