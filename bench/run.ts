@@ -16,6 +16,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
+import { registeredSettings as registered } from '../tests/browser/main-page';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -131,26 +132,6 @@ function table(head: string[], rows: string[][]): void {
 
 // ---------------------------------------------------------------- start-up
 
-const registered = {
-  version_app: '2.0.9',
-  version_api: 'v35',
-  version_calc: '3',
-  version_defcodes: '2',
-  version_ui: '6',
-  index: '',
-  login: '',
-  password: '',
-  name: '',
-  geo: '1',
-  coords: '',
-  region: '',
-  city: '',
-  region_user: '',
-  geo_notice: '1',
-  push: '1',
-  auth: '0',
-  auth_type: 'CALL',
-};
 
 interface Road {
   name: string;

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { signedInSettings } from './helpers';
 
 export const serverSettings = {
   version_app: '2.0.9',
@@ -63,23 +64,6 @@ export async function expectStopDialog(page: Page, title: string): Promise<void>
   await expect(page.locator('#preloader_fullscreen')).toBeVisible();
 }
 
-export const registeredSettings = {
-  version_app: '2.0.9',
-  version_api: 'v35',
-  version_calc: '3',
-  version_defcodes: '2',
-  version_ui: '6',
-  index: '',
-  login: '',
-  password: '',
-  name: '',
-  geo: '1',
-  coords: '',
-  region: '',
-  city: '',
-  region_user: '',
-  geo_notice: '1',
-  push: '1',
-  auth: '0',
-  auth_type: 'CALL',
-};
+/** A registered device's settings, of a visitor, with the sandbox's reference-data versions. */
+const { isAuth: _isAuth, ...stored } = signedInSettings;
+export const registeredSettings = { ...stored, login: '', password: '', name: '', version_calc: '3', version_defcodes: '2', version_ui: '6' };
