@@ -8,6 +8,8 @@
  *    request and a slowed CPU: from navigation until the main screen is shown and tappable (the
  *    full-screen preloader gone), next to its lower bound, the server round trips the road has to
  *    wait for one after another times the latency.
+ *
+ * BENCH_RUNS (default 5) and BENCH_CPU (the CPU slowdown, default 4) change the start-up runs.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -23,7 +25,7 @@ const dist = join(root, 'dist');
 
 const LIMITS = { coreScriptKb: 20, mainPageKb: 60, ratio: 1.25 };
 const LATENCY_MS = 150;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 // ---------------------------------------------------------------- sizes
