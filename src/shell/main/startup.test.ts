@@ -183,6 +183,8 @@ describe('failures of the road', () => {
     ['no user record', { status: 1, settings: serverSettings, page: 1 }],
     ['settings not a record', { status: 1, settings: 'x', user: {} }],
     ['no API version', { status: 1, settings: { ...serverSettings, version_api: '' }, user: {} }],
+    ['an API version that is not one path segment', { status: 1, settings: { ...serverSettings, version_api: '../v35' }, user: {} }],
+    ['an API version of dots', { status: 1, settings: { ...serverSettings, version_api: '..' }, user: {} }],
     ['not JSON', fail(200, '<html>')],
     ['HTTP 502', fail(502)],
   ])('%s: "Ошибка получения настроек", nothing stored', async (_name, reply) => {
@@ -324,6 +326,12 @@ describe('what the road takes from the server settings', () => {
     expect(main.textContent).toBe('Получить заемдо 100 000 ₽');
     expect(main.dataset.page).toBe('doduv3');
     expect(main.className).toBe('main-button route-link');
+  });
+
+  it('an API version given as a number addresses the next requests all the same', async () => {
+    const { calls } = await run({ settings: stored, regAppFlag: 1 }, { 'getSettings.app': settingsReply({ version_api: 36, version_calc: '9' }) });
+    expect(calls.find((c) => c.method === 'calc.get')?.version).toBe('36');
+    expect((fake.store.data.get('settings') as Record<string, unknown>).version_api).toBe('36');
   });
 
   it('page given as the text "4" picks variant 4', async () => {

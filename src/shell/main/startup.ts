@@ -126,8 +126,10 @@ async function startOffline(): Promise<void> {
   void initApps();
 }
 
-function isScalar(v: unknown): v is string | number {
-  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+/** The API version becomes a piece of every request's path: one plain path segment, nothing more. */
+export function isApiVersion(v: unknown): boolean {
+  const text = typeof v === 'number' && Number.isInteger(v) && v >= 0 ? String(v) : v;
+  return typeof text === 'string' && /^[\w.-]+$/.test(text) && !/^\.+$/.test(text);
 }
 
 /**
@@ -136,7 +138,7 @@ function isScalar(v: unknown): v is string | number {
  */
 export function isSettingsReply(reply: Envelope): reply is SettingsReply {
   const r = reply as Partial<SettingsReply>;
-  return isRecord(r.settings) && isRecord(r.user) && isScalar(r.settings.version_api);
+  return isRecord(r.settings) && isRecord(r.user) && isApiVersion(r.settings.version_api);
 }
 
 /** An interval given and neither empty nor 0, as a number; anything not a number is ignored. */
