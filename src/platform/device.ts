@@ -29,9 +29,10 @@ function browserDeviceId(): string {
   return id;
 }
 
+/** Like a web view's device-ready: once the document is parsed, without waiting for pictures. */
 function whenLoaded(fn: () => void): void {
-  if (document.readyState === 'complete') queueMicrotask(fn);
-  else window.addEventListener('load', () => fn(), { once: true });
+  if (document.readyState !== 'loading') queueMicrotask(fn);
+  else document.addEventListener('DOMContentLoaded', () => fn(), { once: true });
 }
 
 function onBackButtonEvent(fn: () => void): () => void {
