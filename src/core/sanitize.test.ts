@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeMarkup } from './sanitize';
+import { sanitizeMarkup, setMarkupAll } from './sanitize';
 
 describe('sanitizeMarkup', () => {
   it.each([
@@ -13,5 +13,40 @@ describe('sanitizeMarkup', () => {
 
   it('basic formatting drops pictures and tables', () => {
     expect(sanitizeMarkup('<b>Привет</b><img src=x onerror=alert(1)><table><tr><td>1</td></tr></table>', 'basic')).toBe('<b>Привет</b>1');
+  });
+});
+
+describe('setMarkupAll', () => {
+  it('sanitises every field into its own element, as one field at a time would', () => {
+    const fields = [
+      '<b>ул. Ленина</b><img src=x onerror="window.__ran=1">',
+      '</div></div><div class="office-address">чужое</div><script>window.__ran=1</script>',
+      '<a href="javascript:alert(1)">x</a><a href="/ofisy/">офисы</a>',
+      '',
+      'просто текст &lt;b&gt;',
+      '<svg onload="window.__ran=1"></svg><p onclick="x()">абзац</p>',
+    ];
+    const els = fields.map(() => document.createElement('div'));
+    setMarkupAll(els.map((el, i) => [el, fields[i]] as const));
+    els.forEach((el, i) => expect(el.innerHTML).toBe(sanitizeMarkup(fields[i])));
+    expect(els[1].innerHTML).toBe('<div class="office-address">чужое</div>');
+    expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
+  });
+
+  it('keeps the profile and leaves nothing for no fields', () => {
+    const el = document.createElement('p');
+    setMarkupAll([[el, '<b>Привет</b><table><tr><td>1</td></tr></table>']], 'basic');
+    expect(el.innerHTML).toBe('<b>Привет</b>1');
+    expect(() => setMarkupAll([])).not.toThrow();
+  });
+});
+
+describe('setMarkupAll: fields stay apart', () => {
+  it('an element a field leaves open does not reach into the next field', () => {
+    const fields = ['<b>жирный', 'обычный', '<table><tr><td>1', 'после таблицы', '<a href="/x">ссылка', 'без ссылки'];
+    const els = fields.map(() => document.createElement('div'));
+    setMarkupAll(els.map((el, i) => [el, fields[i]] as const));
+    els.forEach((el, i) => expect(el.innerHTML).toBe(sanitizeMarkup(fields[i])));
+    expect(els[1].innerHTML).toBe('обычный');
   });
 });

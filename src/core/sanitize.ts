@@ -19,11 +19,43 @@ const PROFILES: Record<MarkupProfile, { ALLOWED_TAGS: string[]; ALLOWED_ATTR: st
   },
 };
 
+const ALLOWED_URI_REGEXP = /^(?:https?:|mailto:|tel:|\/|\.\/|#|[^:]*$)/i;
+
 export function sanitizeMarkup(markup: unknown, profile: MarkupProfile = 'content'): string {
-  return DOMPurify.sanitize(String(markup ?? ''), { ...PROFILES[profile], ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|\.\/|#|[^:]*$)/i });
+  return DOMPurify.sanitize(String(markup ?? ''), { ...PROFILES[profile], ALLOWED_URI_REGEXP });
 }
 
 /** Puts sanitised server markup into an element. */
 export function setMarkup(el: Element, markup: unknown, profile: MarkupProfile = 'content'): void {
   el.innerHTML = sanitizeMarkup(markup, profile);
+}
+
+/**
+ * Fills many elements with their server markup in one sanitiser pass: a pass per field costs a parsed
+ * document each, too much for a list of a thousand offices. Each field is parsed on its own, inside its
+ * own box of an inert document (nothing loads or runs there, and no field reaches into another's); the
+ * boxes carry a mark no field can know, and unless every box comes back whole and in order, each field
+ * is sanitised on its own instead.
+ */
+export function setMarkupAll(slots: readonly (readonly [Element, unknown])[], profile: MarkupProfile = 'content'): void {
+  if (!slots.length) return;
+  const mark = Array.from(crypto.getRandomValues(new Uint32Array(2)), (n) => n.toString(36)).join('');
+  const inert = document.implementation.createHTMLDocument('');
+  // a span: the one box element that every profile allows
+  const holder = inert.createElement('span');
+  slots.forEach(([, markup], i) => {
+    const box = inert.createElement('span');
+    box.setAttribute('data-box', `${mark}-${i}`);
+    box.innerHTML = String(markup ?? '');
+    holder.appendChild(box);
+  });
+  const boxes = DOMPurify.sanitize(holder, { ...PROFILES[profile], ALLOWED_URI_REGEXP, RETURN_DOM_FRAGMENT: true })?.firstChild?.childNodes ?? [];
+  const whole =
+    boxes.length === slots.length &&
+    [...boxes].every((box, i) => box.nodeType === 1 && (box as Element).localName === 'span' && (box as Element).getAttribute('data-box') === `${mark}-${i}`);
+  if (!whole) {
+    slots.forEach(([el, markup]) => setMarkup(el, markup, profile));
+    return;
+  }
+  slots.forEach(([el], i) => el.replaceChildren(...[...boxes[i].childNodes].map((n) => document.importNode(n, true))));
 }
