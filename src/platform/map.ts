@@ -110,6 +110,8 @@ export function createMap(container: HTMLElement, { view, gridSize }: MapOptions
     },
     showOnly(ids) {
       const next = ids === null ? [...markers.values()] : [...markers].filter(([id]) => ids.has(id)).map(([, m]) => m);
+      // the same points again cost nothing: a thousand markers are not re-clustered for it
+      if (next.length === shown.length && next.every((m, i) => m === shown[i])) return;
       cluster.clearLayers();
       cluster.addLayers(next);
       shown = next;

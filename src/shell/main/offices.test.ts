@@ -60,12 +60,16 @@ function open(): void {
   runOpenHooks('address', 'index');
 }
 
+/** Lets replies and the timers due within `ms` run. */
 async function flush(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+/** A drawn frame, after which the points are placed. */
+const FRAME = 20;
+
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '');
   fake = fakePlatform();
   setPlatform(fake);
@@ -140,10 +144,10 @@ describe('offices request', () => {
   it('a second reply replaces the points instead of adding them again', async () => {
     fetchMock.mockImplementation(async () => json(offices({ region: 'A', coords: '53,50' }, { region: 'A', coords: '54,51' })));
     open();
-    await flush();
+    await flush(FRAME);
     groups().forEach((g) => g.remove());
     open();
-    await flush();
+    await flush(FRAME);
     expect(map.calls.setPoints).toHaveLength(2);
     expect(map.shown()).toEqual(['o0', 'o1']);
   });
@@ -176,7 +180,7 @@ describe('offices list and map', () => {
   async function show(reply: unknown): Promise<void> {
     fetchMock.mockImplementation(async () => json(reply));
     open();
-    await flush();
+    await flush(FRAME);
   }
 
   it('puts every text field in as text and only the address and hours as sanitised markup', async () => {

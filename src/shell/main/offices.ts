@@ -7,7 +7,7 @@ import { bindRepeatQuery, showNoNetworkRepeat } from '../../core/dialogs';
 import { byId, onTap } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { closeButton, dialog, setWhite, showModal } from '../../core/modal';
-import { setMarkup } from '../../core/sanitize';
+import { setMarkupAll } from '../../core/sanitize';
 import { app, readFile, writeFile } from '../../core/settings';
 import type { PointsMap } from '../../platform/map';
 import {
@@ -31,10 +31,17 @@ const ONE_POINT_ZOOM_DELAY = 200;
 const MAP_LOAD_LIMIT = 15_000;
 const FIRST_VIEW = { lat: 53.195428, lng: 50.101821, zoom: 5 };
 const GRID_SIZE = 100;
+/** Offices drawn before the list first shows (more than a screen), then per task. */
+const FIRST_SLICE = 40;
+const LIST_SLICE = 120;
 
 const REMOTE_ONLY = 'Доступно только дистанционное обслуживание';
 
 interface OfficesState {
+  /** Counts the lists rendered, so that a newer one stops an older one still being drawn. */
+  render: number;
+  /** Groups that the region choice shows. */
+  shown: Set<number>;
   requestOut: boolean;
   retry?: ReturnType<typeof setTimeout>;
   zoom?: ReturnType<typeof setTimeout>;
@@ -44,7 +51,7 @@ interface OfficesState {
   listOnly: boolean;
 }
 
-const state: OfficesState = { requestOut: false, groups: [], map: null, listOnly: false };
+const state: OfficesState = { render: 0, shown: new Set(), requestOut: false, groups: [], map: null, listOnly: false };
 
 /** How the map is made; tests put a fake here. */
 export const mapLoader = {
@@ -111,23 +118,57 @@ function officeMarkup(o: Office) {
   }</div><div class="office-info"><div class="office-address markup"></div> <div class="office-work markup"></div></div></div>`;
 }
 
-function renderList(groups: RegionGroup[]): void {
-  const list = byId('address_list_offices');
-  if (!list) return;
-  setHtml(
-    list,
-    html`${groups.map(
-      (g, i) => html`<div class="office-group" data-group="${i}"><h3 class="office-region">${g.region}</h3>${g.offices.map(officeMarkup)}</div>`,
-    )}`,
+/** Appends offices below their group's heading; address and hours through the sanitiser in one pass. */
+function appendOffices(groupEl: Element, offices: Office[]): void {
+  const block = document.createElement('div');
+  setHtml(block, html`${offices.map(officeMarkup)}`);
+  const rows = block.querySelectorAll('.office');
+  setMarkupAll(
+    offices.flatMap((o, i) => [
+      [rows[i].querySelector('.office-address')!, o.address] as const,
+      [rows[i].querySelector('.office-work')!, o.work] as const,
+    ]),
   );
-  // address and hours are server markup: through the sanitiser, one field at a time
-  const rows = list.querySelectorAll('.office');
-  groups.flatMap((g) => g.offices).forEach((o, i) => {
-    setMarkup(rows[i].querySelector('.office-address')!, o.address);
-    setMarkup(rows[i].querySelector('.office-work')!, o.work);
-  });
+  groupEl.append(...block.childNodes);
 }
 
+/**
+ * Renders the list a slice at a time: the first slice at once, so that a long list shows without
+ * waiting for the last office, the rest in the tasks that follow. A newer list stops an older one.
+ */
+function renderList(groups: RegionGroup[], onFirst: () => void): void {
+  const list = byId('address_list_offices');
+  if (!list) return;
+  const run = ++state.render;
+  list.replaceChildren();
+  const queue = groups.flatMap((g, gi) => g.offices.map((o) => [gi, o] as const));
+  let at = 0;
+  const groupEls = new Map<number, HTMLElement>();
+  const slice = (size: number) => {
+    if (run !== state.render) return;
+    const end = Math.min(queue.length, at + size);
+    while (at < end) {
+      const gi = queue[at][0];
+      let next = at;
+      while (next < end && queue[next][0] === gi) next++;
+      let groupEl = groupEls.get(gi);
+      if (!groupEl) {
+        groupEl = document.createElement('div');
+        groupEl.className = 'office-group';
+        groupEl.dataset.group = String(gi);
+        groupEl.hidden = !state.shown.has(gi);
+        setHtml(groupEl, html`<h3 class="office-region">${groups[gi].region}</h3>`);
+        groupEls.set(gi, groupEl);
+        list.appendChild(groupEl);
+      }
+      appendOffices(groupEl, queue.slice(at, next).map(([, o]) => o));
+      at = next;
+    }
+    if (at < queue.length) setTimeout(() => slice(LIST_SLICE), 0);
+  };
+  slice(FIRST_SLICE);
+  onFirst();
+}
 function renderChoice(groups: RegionGroup[]): void {
   const select = byId<HTMLSelectElement>('address_region');
   if (!select) return;
@@ -144,21 +185,30 @@ function showMismatch(): void {
 export function parseOffices(reply: unknown): void {
   const groups = groupByRegion(officesOf(reply));
   state.groups = groups;
-  renderList(groups);
   renderChoice(groups);
-  if (startsOnMap(app.settings, checkNetwork()) && !state.listOnly) {
-    showView('map');
-  } else {
-    showView('list');
-    if (regionMismatch(app.settings)) showMismatch();
-  }
-  // the list is there at once; the points follow when the map is
-  wrap()?.classList.remove('loading');
-  filterOffices();
-  void initOfficesMap().then((map) => {
-    if (map) addObjectsOnMap(groups);
-    else giveUpMap();
+  filterList();
+  renderList(groups, () => {
+    if (startsOnMap(app.settings, checkNetwork()) && !state.listOnly) {
+      showView('map');
+    } else {
+      showView('list');
+      if (regionMismatch(app.settings)) showMismatch();
+    }
+    // the list shows at once; the points follow once it is drawn and the map is ready
+    wrap()?.classList.remove('loading');
   });
+  afterPaint(() =>
+    void initOfficesMap().then((map) => {
+      if (map) addObjectsOnMap(groups);
+      else giveUpMap();
+    }),
+  );
+}
+
+/** After the next frame is drawn, so that a long list shows before the map's work starts. */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
 }
 
 /** Replaces every point: a second reply never doubles them. Offices without a usable place stay off the map. */
@@ -186,18 +236,22 @@ function giveUpMap(): void {
   showView('list');
 }
 
-export function filterOffices(): void {
+/** Shows the groups of the chosen region (those still to be drawn take it too); gives the offices shown. */
+function filterList(): Set<string> {
   const select = byId<HTMLSelectElement>('address_region');
-  const value = select?.value || 'all';
-  const shown = shownGroups(state.groups, value);
-  const ids = new Set<string>();
+  state.shown = shownGroups(state.groups, select?.value || 'all');
   byId('address_list_offices')
     ?.querySelectorAll<HTMLElement>('.office-group')
     .forEach((el) => {
-      const i = Number(el.dataset.group);
-      el.hidden = !shown.has(i);
-      if (shown.has(i)) state.groups[i]?.offices.forEach((o) => ids.add(o.id));
+      el.hidden = !state.shown.has(Number(el.dataset.group));
     });
+  const ids = new Set<string>();
+  for (const i of state.shown) state.groups[i]?.offices.forEach((o) => ids.add(o.id));
+  return ids;
+}
+
+export function filterOffices(): void {
+  const ids = filterList();
   const map = state.map;
   if (!map) return;
   map.showOnly(ids.size ? ids : null);
@@ -220,15 +274,16 @@ export function mapRefreshBounds(): void {
 }
 
 function showOffice(id: string): void {
-  const row = [...(byId('address_list_offices')?.querySelectorAll<HTMLElement>('.office') ?? [])].find((el) => el.dataset.id === id);
-  if (!row) return;
-  const city = row.querySelector('.office-city')?.textContent ?? '';
-  const remote = row.querySelector('.office-remote') ? REMOTE_ONLY : undefined;
-  showModal(dialog({ title: city, text: remote, buttons: closeButton() }));
+  const office = state.groups.flatMap((g) => g.offices).find((o) => o.id === id);
+  if (!office) return;
+  showModal(dialog({ title: office.city, text: office.notWorking ? REMOTE_ONLY : undefined, buttons: closeButton() }));
   const info = document.createElement('div');
-  info.className = 'office-info office-dialog-info markup';
-  // the list's copies are already sanitised
-  row.querySelectorAll('.office-address, .office-work').forEach((el) => info.appendChild(el.cloneNode(true)));
+  info.className = 'office-info office-dialog-info';
+  setHtml(info, html`<div class="office-address markup"></div> <div class="office-work markup"></div>`);
+  setMarkupAll([
+    [info.firstElementChild!, office.address],
+    [info.lastElementChild!, office.work],
+  ]);
   byId('modal_content')?.querySelector('.buttons-wrap')?.before(info);
 }
 
@@ -302,5 +357,6 @@ onScreenOpen('address', openOffices);
 export function resetOffices(): void {
   clearTimeout(state.retry);
   clearTimeout(state.zoom);
-  Object.assign(state, { requestOut: false, retry: undefined, zoom: undefined, groups: [], map: null, mapLoad: undefined, listOnly: false });
+  state.render++;
+  Object.assign(state, { shown: new Set(), requestOut: false, retry: undefined, zoom: undefined, groups: [], map: null, mapLoad: undefined, listOnly: false });
 }
