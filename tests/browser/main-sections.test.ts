@@ -106,6 +106,18 @@ test.describe('news', () => {
     expect(calls.filter((c) => c.method === 'site.news').map((c) => c.body.get('page'))).toEqual(['2']);
   });
 
+  test('a stored page too short to scroll asks for the next one at once', async ({ page, context }) => {
+    const short = { news: [{ id: '1', date: '01.01.2024', name: 'Одна новость', dtext: 'x' }] };
+    await start(page, { settings: visitor, news: short });
+    await context.setOffline(true);
+    await page.click('#index .route-link[data-page="news"]');
+    await expect(page.locator('.news-item')).toHaveCount(1);
+    await expect(page.locator('#news_list_content .loading-sign.repeat')).toBeVisible();
+    await context.setOffline(false);
+    await page.click('#news_list_content .loading-sign.repeat');
+    await expect(page.locator('.news-item')).toHaveCount(11);
+  });
+
   test('opened from the about screen the news go back to it', async ({ page }) => {
     await start(page);
     await page.click('#index .route-link[data-page="about"]');

@@ -76,6 +76,23 @@ export function parseNews(reply: unknown): void {
   );
   block.querySelectorAll('.news-item').forEach((el, i) => fullTexts.set(el, items[i]));
   content.appendChild(block);
+  pageIfUnscrollable();
+}
+
+/**
+ * A shown list too short to scroll never raises a scroll: it asks for the next page at once, as a
+ * scroll to its end would.
+ */
+function pageIfUnscrollable(): void {
+  const list = byId('news_list');
+  const content = listContent();
+  if (!list || !content || !list.clientHeight || signs().length) return;
+  if (list.scrollHeight <= list.clientHeight) nextPage();
+}
+
+function nextPage(): void {
+  listContent()?.insertAdjacentHTML('beforeend', loadingSign());
+  void getNews();
 }
 
 export function getNews(): Promise<void> {
@@ -115,10 +132,7 @@ function onListScroll(): void {
   const list = byId('news_list');
   const content = listContent();
   if (!list || !content || signs().length) return;
-  if (list.scrollTop >= content.offsetHeight - list.clientHeight - PAGING_MARGIN) {
-    content.insertAdjacentHTML('beforeend', loadingSign());
-    void getNews();
-  }
+  if (list.scrollTop >= content.offsetHeight - list.clientHeight - PAGING_MARGIN) nextPage();
 }
 
 /**
