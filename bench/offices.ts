@@ -12,19 +12,15 @@ import { chromium, type Browser } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { makeOffices } from '../sandbox/offices-data';
 import { chromiumPath } from '../tests/browser/chromium';
+import { registeredSettings as settings } from '../tests/browser/main-page';
 
 const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 
 const OFFICES = 1000;
 const LATENCY_MS = 150;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIMITS = { listMs: 1500, mapChunkKb: 70 };
-
-const settings = {
-  version_app: '2.0.9', version_api: 'v35', version_calc: '3', version_defcodes: '2', version_ui: '6', index: '', login: '', password: '',
-  name: '', geo: '1', coords: '', region: '', city: '', region_user: '', geo_notice: '1', push: '1', auth: '0', auth_type: 'CALL',
-};
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
