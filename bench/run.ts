@@ -19,6 +19,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
 import { registeredSettings as registered } from '../tests/browser/main-page';
+import { officesBench } from './offices';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -295,4 +296,5 @@ function loadedReport(loaded: string[]): boolean {
 const sizes = sizeReport();
 const startup = await startupReport();
 const loadedOk = loadedReport(startup.loaded);
-if (!sizes.ok || !startup.ok || !loadedOk) process.exitCode = 1;
+const officesOk = await officesBench();
+if (!sizes.ok || !startup.ok || !loadedOk || !officesOk) process.exitCode = 1;
