@@ -42,6 +42,19 @@ export async function sendAjax({ file, url, data = {}, callback, showError }: Co
   callback(reply);
 }
 
+/** A server field as text: missing values and records give the empty text. */
+export function textOf(v: unknown): string {
+  return v === null || v === undefined || typeof v === 'object' ? '' : String(v);
+}
+
+/** Back from a screen's detail view to its list; false when the list is shown already. */
+export function closeFullView(screenId: string): boolean {
+  const screen = document.getElementById(screenId);
+  if (!screen?.classList.contains('full')) return false;
+  screen.classList.remove('full');
+  return true;
+}
+
 const LEAVES_APP = /^(https?:|mailto:|tel:)/i;
 
 /**

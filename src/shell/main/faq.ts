@@ -7,7 +7,7 @@ import { byId, onTap } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { setMarkup } from '../../core/sanitize';
 import { domainSite, isRecord } from '../../core/settings';
-import { bindContentLinks, openContentLink, sendAjax } from './content';
+import { bindContentLinks, closeFullView, openContentLink, sendAjax, textOf } from './content';
 import { route } from './router';
 import { onScreenBack, onScreenOpen, onSetup } from './screens';
 
@@ -27,9 +27,6 @@ const IN_APP_LINKS: Record<string, string> = { '/doduv3/': 'doduv3', '/ofisy/': 
 
 let inFlight = false;
 
-function text(v: unknown): string {
-  return v === null || v === undefined || typeof v === 'object' ? '' : String(v);
-}
 
 function entries(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;
@@ -42,11 +39,11 @@ export function faqThemes(reply: unknown): Theme[] {
   return entries(questions)
     .filter(isRecord)
     .map((t) => ({
-      id: text(t.id),
-      name: text(t.name),
+      id: textOf(t.id),
+      name: textOf(t.name),
       list: entries(t.list)
         .filter(isRecord)
-        .map((q) => ({ name: text(q.name), text: text(q.text) })),
+        .map((q) => ({ name: textOf(q.name), text: textOf(q.text) })),
     }))
     .filter((t) => t.list.length > 0);
 }
@@ -128,16 +125,9 @@ function openFaq(): void {
   void getFaq();
 }
 
-function closeFull(): boolean {
-  const screen = byId('faq');
-  if (!screen?.classList.contains('full')) return false;
-  screen.classList.remove('full');
-  return true;
-}
-
 onSetup('faq', bindFaq);
 onScreenOpen('faq', openFaq);
-onScreenBack('faq', closeFull);
+onScreenBack('faq', () => closeFullView('faq'));
 
 /** Tests start each page afresh. */
 export function resetFaq(): void {

@@ -7,7 +7,7 @@ import { byId, onTap } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { setMarkup } from '../../core/sanitize';
 import { baseUrl, isRecord } from '../../core/settings';
-import { bindContentLinks, openContentLink, sendAjax } from './content';
+import { bindContentLinks, closeFullView, openContentLink, sendAjax, textOf } from './content';
 import { onScreenBack, onScreenOpen, onSetup } from './screens';
 
 interface NewsItem {
@@ -35,14 +35,11 @@ function signs(): HTMLElement[] {
   return [...(listContent()?.querySelectorAll<HTMLElement>('.loading-sign') ?? [])];
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined || typeof v === 'object' ? '' : String(v);
-}
 
 export function newsItems(reply: unknown): NewsItem[] {
   const news = isRecord(reply) ? reply.news : undefined;
   if (!Array.isArray(news)) return [];
-  return news.filter(isRecord).map((n) => ({ id: text(n.id), date: text(n.date), name: text(n.name), dtext: text(n.dtext) }));
+  return news.filter(isRecord).map((n) => ({ id: textOf(n.id), date: textOf(n.date), name: textOf(n.name), dtext: textOf(n.dtext) }));
 }
 
 /** Turns the loading sign into the repeat sign. */
@@ -169,18 +166,10 @@ function bindRetry(): void {
   });
 }
 
-/** The detail view closes first; from the list the router goes back to where the news were opened. */
-function closeFull(): boolean {
-  const screen = byId('news');
-  if (!screen?.classList.contains('full')) return false;
-  screen.classList.remove('full');
-  return true;
-}
-
 onSetup('news', bindNews);
 onSetup('retry', bindRetry);
 onScreenOpen('news', openNews);
-onScreenBack('news', closeFull);
+onScreenBack('news', () => closeFullView('news'));
 
 /** Tests start each page afresh. */
 export function resetNews(): void {

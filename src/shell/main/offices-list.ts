@@ -1,5 +1,6 @@
 /** The office list as the offices screen uses it: read from the reply, grouped by region, filtered. */
 import { isRecord, isOn, type StoredSettings } from '../../core/settings';
+import { textOf } from './content';
 
 export interface Office {
   /** The office's key in the reply. */
@@ -28,10 +29,6 @@ const CITY_PREFIX = 'город ';
 /** Regions that the region choices name as cities. */
 const CITY_REGIONS = new Set(['Москва', 'Санкт-Петербург']);
 
-function text(v: unknown): string {
-  if (v === null || v === undefined || typeof v === 'object') return '';
-  return String(v);
-}
 
 function flag(v: unknown): boolean {
   return v === true || v === 'true' || isOn(v);
@@ -46,11 +43,11 @@ export function officesOf(reply: unknown): Office[] {
     if (!isRecord(o)) continue;
     out.push({
       id,
-      region: text(o.region).trim(),
-      city: text(o.city),
-      coords: text(o.coords),
-      address: text(o.address),
-      work: text(o.work),
+      region: textOf(o.region).trim(),
+      city: textOf(o.city),
+      coords: textOf(o.coords),
+      address: textOf(o.address),
+      work: textOf(o.work),
       notWorking: flag(o.not_working),
     });
   }
@@ -85,19 +82,19 @@ export function regionChoices(groups: RegionGroup[]): RegionChoice[] {
 
 /** The located region when location is on and known, else the one chosen in the settings; "all" without a match. */
 export function preselectedRegion(choices: RegionChoice[], settings: StoredSettings): string {
-  const located = text(settings.region);
-  const wanted = isOn(settings.geo) && located !== '' ? located : text(settings.region_user);
+  const located = textOf(settings.region);
+  const wanted = isOn(settings.geo) && located !== '' ? located : textOf(settings.region_user);
   return choices.some((c) => c.value === wanted) ? wanted : ALL_REGIONS;
 }
 
 export function startsOnMap(settings: StoredSettings, online: boolean): boolean {
-  return isOn(settings.geo) && text(settings.coords) !== '' && online;
+  return isOn(settings.geo) && textOf(settings.coords) !== '' && online;
 }
 
 /** The located region differs from the one chosen by hand, and the user asked to be told. */
 export function regionMismatch(settings: StoredSettings): boolean {
-  const chosen = text(settings.region_user);
-  const located = text(settings.region);
+  const chosen = textOf(settings.region_user);
+  const located = textOf(settings.region);
   return isOn(settings.geo_notice) && chosen !== '' && chosen !== ALL_REGIONS && located !== '' && chosen !== located;
 }
 
