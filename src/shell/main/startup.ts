@@ -3,8 +3,7 @@
  * registration, the reference data, the main-screen variant, then the main screen's set-up.
  * Every dialog of this road stops it for good; only leaving the app ends that state.
  */
-import { config } from '../../config';
-import { isIos, platform } from '../../platform';
+import { platform } from '../../platform';
 import { pelReachGoal } from '../../core/analytics';
 import { apiRequest, checkNetwork, CORE_TIMEOUT, isSuccess, type Envelope } from '../../core/api';
 import { getDefcodes, readDefcodes } from '../../core/defcodes';
@@ -13,6 +12,7 @@ import { onTap } from '../../core/dom';
 import { html } from '../../core/html';
 import { openExternal } from '../../core/links';
 import { dialog, modalWrap, setWhite, showModal, showStopDialog } from '../../core/modal';
+import { storeUrl } from '../../core/prompts';
 import {
   adoptSettings,
   app,
@@ -154,9 +154,8 @@ export function variantOf(page: unknown): number {
   return Number.isInteger(n) ? n : 0;
 }
 
-export function storeUrl(): string {
-  return isIos() ? `${config.iosStoreUrl}${config.iosAppId}` : `${config.androidStoreUrl}${config.androidPackage}`;
-}
+/** The forced update and the update prompt lead to the same store page. */
+export { storeUrl };
 
 const boundWraps = new WeakSet<Element>();
 
