@@ -11,6 +11,12 @@ const input = Object.fromEntries(
     .map((f) => [f.replace(/\.html$/, ''), resolve(pagesDir, f)]),
 );
 
+/** Core modules that (nearly) every page uses; the form libraries, masks and the sanitiser stay apart. */
+const CORE_MODULES = new Set([
+  'settings', 'api', 'html', 'dom', 'modal', 'dialogs', 'ready', 'push', 'analytics', 'links', 'logout',
+  'helpers', 'prompts', 'sha1', 'defcodes', 'labels', 'back', 'client', 'preloader',
+]);
+
 export default defineConfig({
   root: pagesDir,
   base: './',
@@ -20,7 +26,20 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
-    rollupOptions: { input },
+    rollupOptions: {
+      input,
+      output: {
+        // The shared core every page loads travels as one file: over HTTP/1.1 each extra chunk of the
+        // start-up can wait for a free connection, a whole round trip on a slow network.
+        manualChunks(id) {
+          if (id.includes('vite/preload-helper') || id.includes('vite/modulepreload-polyfill')) return 'core';
+          const m = /\/src\/(config|platform|core)\/([\w-]+)\.ts$/.exec(id);
+          if (!m) return undefined;
+          if (m[1] !== 'core') return m[2] === 'map' || m[2] === 'captcha' || m[2].startsWith('chat') ? undefined : 'core';
+          return CORE_MODULES.has(m[2]) ? 'core' : undefined;
+        },
+      },
+    },
   },
   server: { fs: { allow: [import.meta.dirname] } },
 });

@@ -8,7 +8,6 @@ import { pelReachGoal } from './analytics';
 import { html, setHtml } from './html';
 import { openExternal } from './links';
 import { app, isRecord, readFile, writeFile } from './settings';
-import './prompts.css';
 
 /** Use is counted in steps of this size, only while a page is open. */
 export const RATING_TICK_MS = 5000;
