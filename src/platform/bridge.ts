@@ -6,20 +6,22 @@
 export type Ok<T = void> = (value: T) => void;
 export type Fail = (error?: unknown) => void;
 
+/** What the device-information service reports. */
+export interface DeviceInfo {
+  uuid: string;
+  model: string;
+  platform: string;
+  version: string;
+  manufacturer: string;
+  serial: string;
+}
+
 export interface NativeBridge {
   store?: {
     getItem(key: string, ok: Ok<unknown>, fail: Fail): void;
     setItem(key: string, value: unknown, ok: Ok<unknown>, fail: Fail): void;
   };
-  device?: {
-    uuid: string;
-    model: string;
-    platform: string;
-    version: string;
-    manufacturer: string;
-    serial: string;
-    exitApp?(): void;
-  };
+  device?: Partial<DeviceInfo> & { exitApp?(): void };
   network?: { type: string };
   browser?: { openExternal(url: string): void };
   dialler?: { call(number: string, ok: Ok<unknown>, fail: Fail, bypassChooser: boolean): void };

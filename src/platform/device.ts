@@ -1,13 +1,6 @@
-import { nativeBridge } from './bridge';
+import { nativeBridge, type DeviceInfo } from './bridge';
 
-export interface DeviceInfo {
-  uuid: string;
-  model: string;
-  platform: string;
-  version: string;
-  manufacturer: string;
-  serial: string;
-}
+export type { DeviceInfo };
 
 export interface Device {
   /** Fires once per page load; a listener that comes late is called at once. */

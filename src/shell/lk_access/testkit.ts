@@ -1,15 +1,9 @@
 /** For the unit tests only: the page's own markup in the test document, a fake platform and a fake server. */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { vi } from 'vitest';
-import { fakePlatform, fakeServer, type FakeAnswer, type FakeCall, type FakePlatform } from '../../platform/fakes';
-import { resetPlatform, setPlatform } from '../../platform';
-import { app, setApiVersion } from '../../core/settings';
-import { DEFAULT_DEFCODES, defcodesState } from '../../core/defcodes';
+import type { FakeAnswer, FakeCall, FakePlatform } from '../../platform/fakes';
+import { pageBody, startFakePage } from '../../core/page-test';
 import { resetState } from './state';
 
-const page = readFileSync(resolve(import.meta.dirname, '../../../pages/lk_access.html'), 'utf8');
-const body = (/<body[^>]*>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '').replace(/<script[\s\S]*?<\/script>/g, '');
+const body = pageBody('lk_access');
 
 export interface Harness {
   fake: FakePlatform;
@@ -21,17 +15,8 @@ export interface Harness {
 }
 
 export function loadPage(store: Record<string, unknown> = {}): Harness {
-  document.body.className = 'load';
-  document.body.innerHTML = body;
   resetState();
-  defcodesState.classificatorDefcodes = [...DEFAULT_DEFCODES];
-  const fake = fakePlatform(store);
-  resetPlatform();
-  setPlatform(fake);
-  setApiVersion('v35');
-  app.user = { login: '', password: '', uuid: 'fake-uuid' };
-  const server = fakeServer();
-  vi.stubGlobal('fetch', vi.fn(server.fetch));
+  const { fake, server } = startFakePage('load', body, store);
   const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
   const type = (id: string, value: string) => {
     const input = el(id);

@@ -1,16 +1,12 @@
 /** For the unit tests only: the sign-in page's markup in the test document, a fake platform and server. */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { fakePlatform, fakeServer, type FakeAnswer, type FakeCall, type FakePlatform } from '../../platform/fakes';
-import { resetPlatform, setPlatform } from '../../platform';
-import { app, defaultSettings, setApiVersion } from '../../core/settings';
-import { DEFAULT_DEFCODES, defcodesState } from '../../core/defcodes';
+import type { FakeAnswer, FakeCall, FakePlatform } from '../../platform/fakes';
+import { defaultSettings } from '../../core/settings';
+import { pageBody, startFakePage } from '../../core/page-test';
 import { nav, resetPage } from './state';
 import { pageReady } from './start';
 
-const markup = readFileSync(resolve(import.meta.dirname, '../../../pages/login.html'), 'utf8');
-const body = (/<body[^>]*>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '').replace(/<script[\s\S]*?<\/script>/g, '')
+const body = pageBody('login')
   // the test document loads no frames
   .replace(/<iframe([^>]*)><\/iframe>/g, '<div$1></div>');
 
@@ -30,17 +26,9 @@ export interface Harness {
 export const baseSettings = { ...defaultSettings(), version_api: 'v35' };
 
 export function loadLoginMarkup(store: Record<string, unknown> = {}): Harness {
-  document.body.className = 'login-page';
-  document.body.innerHTML = body;
   resetPage();
-  defcodesState.classificatorDefcodes = [...DEFAULT_DEFCODES];
-  const fake = fakePlatform(store);
-  resetPlatform();
-  setPlatform(fake);
-  setApiVersion('v35');
-  app.user = { login: '', password: '', uuid: 'fake-uuid' };
-  const { calls, answers, fetch } = fakeServer();
-  vi.stubGlobal('fetch', fetch);
+  const { fake, server } = startFakePage('login-page', body, store);
+  const { calls, answers } = server;
   const went: string[] = [];
   vi.spyOn(nav, 'go').mockImplementation((target) => void went.push(target));
   const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
