@@ -50,3 +50,10 @@ describe('setMarkupAll: fields stay apart', () => {
     expect(els[1].innerHTML).toBe('обычный');
   });
 });
+
+it('web links in push texts open in a new window, so they leave the app', () => {
+  const el = document.createElement('div');
+  setMarkup(el, '<a href="https://site.test/x">x</a> <a href="/local">y</a>', 'basic');
+  expect(el.querySelector('a[href^="https"]')!.getAttribute('target')).toBe('_blank');
+  expect(el.querySelector('a[href="/local"]')!.hasAttribute('target')).toBe(false);
+});

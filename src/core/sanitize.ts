@@ -28,6 +28,8 @@ export function sanitizeMarkup(markup: unknown, profile: MarkupProfile = 'conten
 /** Puts sanitised server markup into an element. */
 export function setMarkup(el: Element, markup: unknown, profile: MarkupProfile = 'content'): void {
   el.innerHTML = sanitizeMarkup(markup, profile);
+  // a web link in a push text would take the whole web view off the app: it opens outside instead
+  if (profile === 'basic') el.querySelectorAll('a[href^="http:"], a[href^="https:"]').forEach((a) => a.setAttribute('target', '_blank'));
 }
 
 /**
