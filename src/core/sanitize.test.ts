@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeMarkup, setMarkupAll } from './sanitize';
+import { sanitizeMarkup, setMarkup, setMarkupAll } from './sanitize';
 
 describe('sanitizeMarkup', () => {
   it.each([
