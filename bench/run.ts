@@ -181,10 +181,6 @@ async function startupOnce(browser: Browser, base: string, road: Road): Promise<
       }
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
   }, road.store);
-  await context.route('**/*', async (route) => {
-    await sleep(LATENCY_MS);
-    await route.continue();
-  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -237,7 +233,8 @@ function median(values: number[]): number {
 }
 
 async function startupReport(): Promise<{ ok: boolean; loaded: string[] }> {
-  const server = await createSandbox({ port: 0, quiet: true });
+  // the latency is the server's, so no interception round trip through the harness adds its own
+  const server = await createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
   let ok = true;

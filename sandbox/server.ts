@@ -106,14 +106,17 @@ export interface SandboxOptions {
   host?: string;
   dist?: string;
   quiet?: boolean;
+  /** Milliseconds every reply waits before it is written (the benchmark's network latency). */
+  latencyMs?: number;
 }
 
-export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dist'), quiet = false }: SandboxOptions): Promise<Server> {
+export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dist'), quiet = false, latencyMs = 0 }: SandboxOptions): Promise<Server> {
   const docs = join(here, 'docs');
   const log = (line: string) => {
     if (!quiet) console.log(line);
   };
   const server = createServer(async (req, res) => {
+    if (latencyMs) await new Promise((r) => setTimeout(r, latencyMs));
     const url = new URL(req.url ?? '/', `http://${host}`);
     const api = /^\/api\/([^/]+)\/([\w-]+\.[\w-]+)$/.exec(url.pathname);
     if (req.method === 'POST' && api) {
