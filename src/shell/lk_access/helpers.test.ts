@@ -200,7 +200,10 @@ describe('request function', () => {
     sendData('step1');
     await vi.advanceTimersByTimeAsync(14_500);
     expect(lk.count_query).toBe(0);
-    expect(h.el('form_final').textContent).toContain('Отсутствуют учетные данные.');
+    // one run of text: only the access and failure screens break their line
+    const text = h.el('form_final').querySelector('.final-text');
+    expect(text?.textContent).toBe('Отсутствуют учетные данные. Исправьте данные для входа или оформите новую заявку.');
+    expect(text?.querySelector('br')).toBeNull();
     expect(h.fake.events.goals.at(-1)).toBe('lk_access_final_108');
   });
 

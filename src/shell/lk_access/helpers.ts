@@ -289,7 +289,7 @@ const FINALS: Record<FinalStatus, FinalScreen> = {
     mark: 'false',
     ending: '!',
     body: () =>
-      html`Отсутствуют учетные данные.<br><a href="#" id="back_step1">Исправьте данные для входа</a> или <a href="doduv3.html">оформите новую заявку</a>.`,
+      html`Отсутствуют учетные данные. <a href="#" id="back_step1">Исправьте данные для входа</a> или <a href="doduv3.html">оформите новую заявку</a>.`,
     home: false,
   },
   '112': {
