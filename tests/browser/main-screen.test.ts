@@ -104,6 +104,8 @@ test.describe('router and back key', () => {
       await page.goto('main.html');
       await page.locator(`#index .route-link[data-page="${screen}"]`).first().click();
       await expect(page.locator(`#${screen}`)).toBeVisible();
+      // the button is drawn by its arrow picture alone: without it the header shows no way back
+      await expect(page.locator(`#back_${screen}`)).toHaveCSS('background-image', /^url\(/);
       await page.locator(`#back_${screen}`).click();
       await expectMainScreen(page);
       await page.locator(`#index .route-link[data-page="${screen}"]`).first().click();
