@@ -4,6 +4,7 @@ import { backAddress } from '../../core/back';
 import { byId } from '../../core/dom';
 import { validateField, validateForm } from '../../core/form';
 import { clearForm, initMask, initPlaceholdersNew } from '../../core/form-inputs';
+import { setMarkup } from '../../core/sanitize';
 import { platform } from '../../platform';
 import { initAttachments, onFileChosen, resetFileRows } from './attachments';
 import { feedbackBody, submitFeedback } from './send';
@@ -36,10 +37,11 @@ function onFieldChange(el: HTMLElement): void {
   validateField(el);
 }
 
+/** The server's message may carry its own formatting: basic markup only, through the sanitiser. */
 function showOutcomeError(message: string): void {
   const line = byId('feedback_form_error');
   if (!line) return;
-  line.textContent = message;
+  setMarkup(line, message, 'basic');
   line.hidden = false;
 }
 
@@ -52,7 +54,7 @@ export async function sendFeedbackForm(form: HTMLFormElement): Promise<void> {
     return;
   }
   const number = byId('feedback_success_num');
-  if (number) number.textContent = outcome.number;
+  if (number) setMarkup(number, outcome.number, 'basic');
   form.hidden = true;
   byId('feedback_success')?.removeAttribute('hidden');
   clearForm(form);
