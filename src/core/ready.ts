@@ -85,7 +85,9 @@ export function renderHeaderPopover(): void {
   const menu = document.getElementById('header_popover');
   if (!menu || menu.childElementCount) return;
   const entries = (menu.dataset.entries ?? 'call,chat,feedback').split(',');
-  const back = menu.dataset.back === 'none' ? '' : `?back=${encodeURIComponent(location.pathname.split('/').pop() || 'main.html')}`;
+  // the page's own query and hash go along, so the way back returns to the same state of this page
+  const here = `${location.pathname.split('/').pop() || 'main.html'}${location.search}${location.hash}`;
+  const back = menu.dataset.back === 'none' ? '' : `?back=${encodeURIComponent(here)}`;
   menu.innerHTML = html`<div class="pxl"></div><div class="popover-body">${entries.includes('call') ? html`<a href="#" class="popover-item call-button">Позвонить</a>` : ''}${
     entries.includes('chat') ? html`<a href="chat.html${back}" class="popover-item chat-link">Начать чат</a>` : ''
   }${entries.includes('feedback') ? html`<a href="feedback.html${back}" class="popover-item feedback-link">Написать письмо</a>` : ''}</div>`.value;

@@ -87,3 +87,14 @@ test.describe('personal account shell', () => {
     await expect(page.locator('#modal_wrap')).not.toHaveClass(/show/);
   });
 });
+
+test('the help menu names this page with its own query, so the chat leads back to the same state', async ({ page }) => {
+  await seedStore(page, { settings: signedInSettings });
+  await page.goto('feedback.html?back=notifications.html');
+  await page.click('.open-popover-chat');
+  const chat = page.locator('#header_popover .chat-link');
+  await expect(chat).toHaveAttribute('href', 'chat.html?back=feedback.html%3Fback%3Dnotifications.html');
+  await chat.click();
+  await expect(page).toHaveURL(/chat\.html/);
+  await expect(page.locator('#back_chat')).toHaveAttribute('href', 'feedback.html?back=notifications.html');
+});
