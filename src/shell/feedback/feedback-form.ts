@@ -4,7 +4,6 @@ import { backAddress } from '../../core/back';
 import { byId } from '../../core/dom';
 import { validateField, validateForm } from '../../core/form';
 import { clearForm, initMask, initPlaceholdersNew } from '../../core/form-inputs';
-import { setMarkup } from '../../core/sanitize';
 import { platform } from '../../platform';
 import { initAttachments, onFileChosen, resetFileRows } from './attachments';
 import { feedbackBody, submitFeedback } from './send';
@@ -37,11 +36,10 @@ function onFieldChange(el: HTMLElement): void {
   validateField(el);
 }
 
-/** The server's message may carry its own formatting: basic markup only, through the sanitiser. */
 function showOutcomeError(message: string): void {
   const line = byId('feedback_form_error');
   if (!line) return;
-  setMarkup(line, message, 'basic');
+  line.textContent = message;
   line.hidden = false;
 }
 
@@ -54,7 +52,7 @@ export async function sendFeedbackForm(form: HTMLFormElement): Promise<void> {
     return;
   }
   const number = byId('feedback_success_num');
-  if (number) setMarkup(number, outcome.number, 'basic');
+  if (number) number.textContent = outcome.number;
   form.hidden = true;
   byId('feedback_success')?.removeAttribute('hidden');
   clearForm(form);
