@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -17,7 +17,28 @@ const CORE_MODULES = new Set([
   'helpers', 'prompts', 'sha1', 'defcodes', 'labels', 'back', 'client', 'preloader',
 ]);
 
+/**
+ * The shared sheet comes first, as the pages link it: a page's own rules of the same weight must win.
+ * (The build puts the sheet it shares between pages after the page's own.)
+ */
+function commonStylesFirst(): Plugin {
+  return {
+    name: 'common-styles-first',
+    transformIndexHtml: {
+      order: 'post',
+      handler(page) {
+        const common = /<link rel="stylesheet"[^>]*href="[^"]*\/common-[^"]*\.css"[^>]*>\n?/.exec(page);
+        if (!common) return page;
+        const rest = page.replace(common[0], '');
+        const first = rest.search(/<link rel="stylesheet"/);
+        return first < 0 ? page : rest.slice(0, first) + common[0] + rest.slice(first);
+      },
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [commonStylesFirst()],
   root: pagesDir,
   base: './',
   envDir: import.meta.dirname,
