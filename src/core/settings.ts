@@ -4,14 +4,14 @@
  * so everything here lives only while the page is shown; what outlives it goes to the store.
  */
 import { config } from '../config';
-import { platform } from '../platform';
+import { platform, tapEvent } from '../platform';
 import { clearMobilePhone } from './helpers';
 import { sha1 } from './sha1';
 
 export const testFlag = config.testFlag;
 export const versionApp = config.appVersion;
 export const versionApiDefault = config.apiVersionDefault;
-export const eventClick = 'click';
+export const eventClick = tapEvent();
 
 export function baseUrl(): string {
   return config.apiRoot;

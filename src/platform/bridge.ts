@@ -17,6 +17,8 @@ export interface DeviceInfo {
 }
 
 export interface NativeBridge {
+  /** The touch event the shell's web view raises for a tap; a click where it names none. */
+  tapEvent?: string;
   store?: {
     getItem(key: string, ok: Ok<unknown>, fail: Fail): void;
     setItem(key: string, value: unknown, ok: Ok<unknown>, fail: Fail): void;

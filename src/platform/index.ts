@@ -2,6 +2,7 @@
  * The platform object: one implementation per capability, chosen at first use. The native one when
  * the web view's plugin is present, else the browser one. Tests replace entries with `setPlatform`.
  */
+import { nativeBridge } from './bridge';
 import { browserStore, nativeStore, type KeyValueStore } from './store';
 import { browserDevice, nativeDevice, type Device } from './device';
 import { browserNetwork, nativeNetwork, type Network } from './network';
@@ -60,6 +61,11 @@ export function setPlatform(parts: Partial<Platform>): void {
 /** Forget chosen implementations (tests). */
 export function resetPlatform(): void {
   for (const k of Object.keys(chosen)) delete chosen[k as keyof Platform];
+}
+
+/** The event handlers bind for a tap: a click in a desktop browser and in a web view that names no other. */
+export function tapEvent(): string {
+  return nativeBridge()?.tapEvent ?? 'click';
 }
 
 export function isIos(): boolean {

@@ -2,6 +2,8 @@
  * The end-user monitoring agent's command queue: commands wait in `window.ineum.q` until the agent's
  * script, loaded after the page's scripts, takes them over.
  */
+import { nativeBridge } from './bridge';
+
 export type MonitoringCommand = [string, ...unknown[]];
 
 interface QueueFn {
@@ -16,10 +18,12 @@ declare global {
   }
 }
 
-export function monitoringQueue(): QueueFn {
+/** In a desktop browser no agent takes the queue over: each command is also written to the console. */
+export function monitoringQueue(log: boolean = !nativeBridge()): QueueFn {
   if (!window.ineum) {
     const fn = ((...cmd: MonitoringCommand) => {
       fn.q.push(cmd);
+      if (log) console.info('[monitoring]', ...cmd);
     }) as QueueFn;
     fn.q = [];
     fn.l = Date.now();
