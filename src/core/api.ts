@@ -116,6 +116,16 @@ export async function apiRequest<T extends object = Envelope>(
   }
 }
 
+/**
+ * Reference data of the start-up (operator codes, calculator table): asked with the core's time-out,
+ * and asked again `retryMs` after every failed request, without limit. A reply, whatever it holds, ends it.
+ */
+export function requestUntilAnswered<T extends object>(method: string, onReply: (reply: T) => unknown, retryMs = 5000): void {
+  apiRequest<T>(method, {}, { timeout: CORE_TIMEOUT }).then(onReply, () => {
+    setTimeout(() => requestUntilAnswered(method, onReply, retryMs), retryMs);
+  });
+}
+
 /** `status` 1 is success, compared loosely. */
 export function isSuccess(reply: Envelope | undefined | null): boolean {
   return !!reply && reply.status == 1;

@@ -1,5 +1,5 @@
 /** Mobile-operator codes that a mobile number must begin with. */
-import { apiRequest, CORE_TIMEOUT } from './api';
+import { requestUntilAnswered } from './api';
 import { readFile, writeRecord } from './settings';
 
 const EXCLUDED = new Set([907, 935, 940, 942, 943, 944, 945, 946, 947, 948, 949, 957, 959, 972, 973, 974, 975, 976, 979, 990, 998]);
@@ -50,10 +50,5 @@ export async function parseDefcodes(reply: DefcodesReply): Promise<void> {
 
 /** Refresh from the server; a failed request is sent again 5 s later, without limit. */
 export function getDefcodes(): void {
-  apiRequest<DefcodesReply>('defcodes.get', {}, { timeout: CORE_TIMEOUT }).then(
-    (reply) => parseDefcodes(reply),
-    () => {
-      setTimeout(getDefcodes, 5000);
-    },
-  );
+  requestUntilAnswered<DefcodesReply>('defcodes.get', parseDefcodes);
 }

@@ -1,5 +1,5 @@
 /** The main page's calculator table: fetched when its version changed, kept in the store under "calc". */
-import { apiRequest, CORE_TIMEOUT } from '../../core/api';
+import { requestUntilAnswered } from '../../core/api';
 import { readFile, writeRecord } from '../../core/settings';
 
 export const CALC_RETRY_MS = 5000;
@@ -30,10 +30,5 @@ export async function parseCalculator(reply: object): Promise<void> {
 
 /** Any reply is kept as it comes; a failed request is sent again 5 s later, without limit. */
 export function getCalculator(): void {
-  apiRequest<object>('calc.get', {}, { timeout: CORE_TIMEOUT }).then(
-    (reply) => parseCalculator(reply),
-    () => {
-      setTimeout(getCalculator, CALC_RETRY_MS);
-    },
-  );
+  requestUntilAnswered<object>('calc.get', parseCalculator, CALC_RETRY_MS);
 }
