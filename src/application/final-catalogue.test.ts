@@ -386,3 +386,22 @@ describe('re-apply date', () => {
     expect(render('4.3', ctx).text).toContain('Вы сможете подать заявку снова после 02.03.2027');
   });
 });
+
+describe('final-screen stylesheet', () => {
+  it('shows each icon kind its picture, and the pictures exist', async () => {
+    const { readFileSync, existsSync } = await import('node:fs');
+    const { resolve } = await import('node:path');
+    const styles = resolve(import.meta.dirname, '../../pages/styles');
+    const css = readFileSync(resolve(styles, 'final-screen.css'), 'utf8');
+    const pictures = Object.fromEntries([...css.matchAll(/\.final-icon\.(\w+)\s*\{[^}]*url\("([^"]+)"\)/g)].map((m) => [m[1], m[2]]));
+    expect(pictures).toEqual({
+      sad: '../img/final-screen/refuse.svg',
+      wait: '../img/final-screen/wait.svg',
+      refuse: '../img/final-screen/failed.svg',
+      warning: '../img/final-screen/warning.svg',
+      success: '../img/final-screen/success.svg',
+      techworks: '../img/final-screen/techworks.svg',
+    });
+    for (const url of Object.values(pictures)) expect(existsSync(resolve(styles, url)), url).toBe(true);
+  });
+});
