@@ -101,17 +101,17 @@ const techWorksMessage = () =>
 
 const creditPolicyRefusal = (wording: string) => (m: MessageInput) =>
   html`${greeting(', спасибо, что обратились к нам!')(m)}${line(wording)}${line(`Вы сможете подать заявку снова после ${m.reapplyDate}`)}`;
-const M8 = creditPolicyRefusal('Мы очень сожалеем, но мы не можем выдать вам заем согласно нашей кредитной политике.');
-const M9 = creditPolicyRefusal('Нам очень жаль, но мы не можем выдать вам заем согласно нашей кредитной политике.');
+const refusalSorry = creditPolicyRefusal('Мы очень сожалеем, но мы не можем выдать вам заем согласно нашей кредитной политике.');
+const refusalPity = creditPolicyRefusal('Нам очень жаль, но мы не можем выдать вам заем согласно нашей кредитной политике.');
 
-const M4 = () => html`${title('')}${line('Мы не смогли проверить вашу карту. Попробуйте еще раз или выберите другой способ выдачи.')}`;
-const M7 = (m: MessageInput) =>
+const cardNotVerified = () => html`${title('')}${line('Мы не смогли проверить вашу карту. Попробуйте еще раз или выберите другой способ выдачи.')}`;
+const unfinishedCallFollows = (m: MessageInput) =>
   html`${greeting(', мы нашли вашу незавершенную заявку.')(m)}${line('Подождите немного, скоро вам позвонит наш сотрудник для завершения оформления.')}`;
 const CALL_FOLLOWS = 'Подождите немного, скоро вам позвонит наш сотрудник для окончания оформления.';
 const preApprovedInAccount = html`${line('Финальное решение вы получите в SMS в течение часа.')}${line(html`Вся информация о займе будет доступна в ${pageLink('login', 'личном кабинете')}.`)}`;
-const M25 = (m: MessageInput) =>
+const applicantLeaves = (m: MessageInput) =>
   html`${greeting(', уже уходите?')(m)}${line(html`Спасибо, что обратились к нам! Оставьте ${pageLink('feedback', 'отзыв')}, чтобы мы могли улучшить сервис для вас.`)}`;
-const M31 = (m: MessageInput) =>
+const documentsUnderReview = (m: MessageInput) =>
   html`${greeting(', вам предварительно одобрен заем!')(m)}${line('Ваши документы на проверке. Результат проверки и решение о выдаче вы получите в SMS.')}`;
 const approvedToCard = (m: MessageInput) =>
   html`${greeting(', поздравляем')(m)}${line('Ваша заявка одобрена! В ближайшее время денежные средства поступят на Вашу банковскую карту!')}`;
@@ -119,14 +119,14 @@ const approvedToCard = (m: MessageInput) =>
 const FOR_PS: FinalEvent = { name: 'visit_screen_final_step_for_ps', loyal: 'visit_screen_final_step_for_ps_loyalty' };
 const THANKS_FOR_CARD: FinalEvent = { name: 'visit_screen_final_step_thanks_for_card', loyal: 'visit_screen_final_step_thanks_for_card_loyalty' };
 
-const M26_TEXT: Record<number, string> = {
+const APPROVED_BY_PAYMENT_KEY: Record<number, string> = {
   2: 'Ваша заявка одобрена! Скоро вам придет СМС с номером перевода.',
   16: 'Ваша заявка одобрена! Деньги скоро будут на вашей банковской карте.',
   32: 'Денежные средства зачислены на виртуальную карту, реквизиты карты придут в СМС.',
 };
 
 /** Wrong first SMS code: one title paragraph with the links the SMS step binds. */
-function M38(m: MessageInput): Html {
+function wrongFirstCode(m: MessageInput): Html {
   const sms1 = m.ctx.order.sms1 ?? {};
   const rest = m.ctx.smsRest;
   // the first countdown shows the second after the one it was handed
@@ -159,20 +159,20 @@ export const FINAL_CATALOGUE: readonly CatalogueEntry[] = [
       html`${title('Введена некорректная сумма холдирования')}<div class="final-message-button"><button type="button" class="btn goto-step-hold-sum">Повторить ввод</button></div>`,
     event: { name: 'incorrect_hold_sum' },
   },
-  { statuses: ['1.11'], icon: 'sad', message: M4 },
+  { statuses: ['1.11'], icon: 'sad', message: cardNotVerified },
   {
     statuses: ['1.12'],
     icon: 'sad',
     message: (m) => html`${greeting(', у нас закончились наличные...')(m)}${line('Попробуйте оформить новую заявку с выдачей на карту.')}${homeButton}`,
   },
-  { statuses: ['1.22', '1.23'], icon: 'sad', message: M4 },
+  { statuses: ['1.22', '1.23'], icon: 'sad', message: cardNotVerified },
   {
     statuses: ['2.3'],
     icon: 'sad',
     message: (m) => html`${greeting(', а вы настойчивы!')(m)}${line('Лимит попыток исчерпан, попробуйте снова через час.')}${homeButton}`,
   },
-  { statuses: ['2.7', '200', '201', '202', '204', '5.9', '5.91'], icon: 'wait', message: M7 },
-  { statuses: ['3.1'], icon: 'refuse', message: M8, event: { name: 'rej_31_city' } },
+  { statuses: ['2.7', '200', '201', '202', '204', '5.9', '5.91'], icon: 'wait', message: unfinishedCallFollows },
+  { statuses: ['3.1'], icon: 'refuse', message: refusalSorry, event: { name: 'rej_31_city' } },
   {
     statuses: ['3.3'],
     icon: 'refuse',
@@ -184,7 +184,7 @@ export const FINAL_CATALOGUE: readonly CatalogueEntry[] = [
       )}${homeButton}`,
     event: { name: 'rej_33_copy_phone' },
   },
-  { statuses: ['300', '301', '302'], icon: 'wait', message: M7 },
+  { statuses: ['300', '301', '302'], icon: 'wait', message: unfinishedCallFollows },
   {
     statuses: ['4.1'],
     icon: 'refuse',
@@ -203,7 +203,7 @@ export const FINAL_CATALOGUE: readonly CatalogueEntry[] = [
       )}`,
     event: { name: 'rej_42_mat_filtre' },
   },
-  { statuses: ['4.3'], icon: 'refuse', message: M9, event: { name: 'rej_43_black_liste' } },
+  { statuses: ['4.3'], icon: 'refuse', message: refusalPity, event: { name: 'rej_43_black_liste' } },
   {
     statuses: ['4.6'],
     icon: 'refuse',
@@ -233,7 +233,7 @@ export const FINAL_CATALOGUE: readonly CatalogueEntry[] = [
       )}`,
     event: { name: 'rej_474_unfinished_loan' },
   },
-  { statuses: ['4.8'], icon: 'refuse', message: M9, event: { name: 'rej_48_outdate_loan' } },
+  { statuses: ['4.8'], icon: 'refuse', message: refusalPity, event: { name: 'rej_48_outdate_loan' } },
   {
     statuses: ['5.0'],
     icon: 'wait',
@@ -255,9 +255,9 @@ export const FINAL_CATALOGUE: readonly CatalogueEntry[] = [
     icon: 'sad',
     message: () => html`${title('Истек срок ввода номера СНИЛС.')}${line('Попробуйте еще раз или выберите другой способ идентификации.')}${repeatSnilsButton}`,
   },
-  { statuses: ['5.2'], icon: 'refuse', message: M9, event: { name: 'rej_52_system_on_step_loan' } },
-  { statuses: ['5.23'], icon: 'refuse', message: M9, event: { name: 'rej_523_system_on_step_loan' } },
-  { statuses: ['5.3'], icon: 'refuse', message: M9, event: { name: 'rej_53_system_on_step_select_product' } },
+  { statuses: ['5.2'], icon: 'refuse', message: refusalPity, event: { name: 'rej_52_system_on_step_loan' } },
+  { statuses: ['5.23'], icon: 'refuse', message: refusalPity, event: { name: 'rej_523_system_on_step_loan' } },
+  { statuses: ['5.3'], icon: 'refuse', message: refusalPity, event: { name: 'rej_53_system_on_step_select_product' } },
   {
     statuses: ['5.24'],
     icon: 'sad',
@@ -305,12 +305,12 @@ export const FINAL_CATALOGUE: readonly CatalogueEntry[] = [
       html`${greeting(', а вы настойчивы!')(m)}${line('У вас кончились попытки на подписание договора.')}${line('Попробуйте заполнить анкету повторно через 2 часа.')}`,
     event: { name: 'rej_572_limit_attempt_cp' },
   },
-  { statuses: ['5.8'], icon: 'sad', message: M25 },
-  { statuses: ['5.8.1'], icon: 'sad', message: M25, event: { name: 'reg_client_58_step_cp' } },
+  { statuses: ['5.8'], icon: 'sad', message: applicantLeaves },
+  { statuses: ['5.8.1'], icon: 'sad', message: applicantLeaves, event: { name: 'reg_client_58_step_cp' } },
   {
     statuses: ['6.2'],
     icon: 'success',
-    message: (m) => html`${greeting(', поздравляем!')(m)}${line(M26_TEXT[flag(m.ctx.order.paymentKey)] ?? '')}${autopayRecommendation}`,
+    message: (m) => html`${greeting(', поздравляем!')(m)}${line(APPROVED_BY_PAYMENT_KEY[flag(m.ctx.order.paymentKey)] ?? '')}${autopayRecommendation}`,
     event: (m) => {
       const key = flag(m.ctx.order.paymentKey);
       if (key === 2 || key === 32) return FOR_PS;
@@ -335,19 +335,19 @@ export const FINAL_CATALOGUE: readonly CatalogueEntry[] = [
     icon: 'refuse',
     message: (m) => html`${greeting(', спасибо, что обратились к нам!')(m)}${line('Сейчас мы не можем выдать вам заем. Попробуйте зайти завтра.')}`,
   },
-  { statuses: ['6.7', '6.8'], icon: 'refuse', message: M9 },
+  { statuses: ['6.7', '6.8'], icon: 'refuse', message: refusalPity },
   {
     statuses: ['6.9'],
     icon: 'refuse',
     message: (m) => html`${greeting(', ваша последняя заявка была отменена.')(m)}${line('Хотите оформить новую?')}`,
   },
-  { statuses: ['9.0'], icon: 'wait', message: M31 },
+  { statuses: ['9.0'], icon: 'wait', message: documentsUnderReview },
   {
     statuses: ['9.3'],
     icon: 'warning',
     message: (m) => html`${greeting(', ваши фото не прошли проверку.')(m)}${line('Убедитесь, что прикладываете правильные фото!')}`,
   },
-  { statuses: ['9.4'], icon: 'success', message: M31 },
+  { statuses: ['9.4'], icon: 'success', message: documentsUnderReview },
   {
     statuses: ['9.6.3'],
     icon: 'success',
@@ -376,7 +376,7 @@ export const FINAL_CATALOGUE: readonly CatalogueEntry[] = [
       )}`,
     event: FOR_PS,
   },
-  { statuses: ['sms1_error'], icon: 'sad', message: M38 },
+  { statuses: ['sms1_error'], icon: 'sad', message: wrongFirstCode },
 ];
 
 /** Every status the catalogue knows, in table order. */
