@@ -53,6 +53,15 @@ describe('browser camera', () => {
     expect(fileInput()).toBeNull();
   });
 
+  it('gives a picture the browser can redraw as the redrawn JPEG', async () => {
+    const encode = vi.fn(async () => '/9j/redrawn');
+    const picture = browserCamera(document, encode).getPicture('photolibrary');
+    const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'passport.png', { type: 'image/png' });
+    choose(fileInput(), [png]);
+    await expect(picture).resolves.toBe('/9j/redrawn');
+    expect(encode).toHaveBeenCalledWith(png);
+  });
+
   it('asks for the camera where the browser has one', () => {
     void browserCamera().getPicture('camera').catch(() => undefined);
     expect(fileInput().getAttribute('capture')).toBe('environment');

@@ -60,11 +60,37 @@ export function readBase64(file: Blob): Promise<string> {
   });
 }
 
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/**
+ * The picture redrawn as the camera service gives it: upright JPEG at quality 25, as base64. Null where
+ * the browser cannot decode or draw it.
+ */
+export async function jpegOf(file: Blob): Promise<string | null> {
+  try {
+    if (typeof createImageBitmap !== 'function') return null;
+    const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx || !bitmap.width || !bitmap.height) return null;
+    ctx.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const url = canvas.toDataURL('image/jpeg', 0.25);
+    return url.startsWith(JPEG_PREFIX) && url.length > JPEG_PREFIX.length ? url.slice(JPEG_PREFIX.length) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A browser has no camera service: a file input asks for a picture (the camera first where the
  * browser offers one). It must be called from the tap that asks, or the browser will not open it.
+ * The page takes every picture for JPEG, so one the browser can redraw is redrawn as JPEG; any other
+ * goes as read.
  */
-export function browserCamera(doc: Document = document): Camera {
+export function browserCamera(doc: Document = document, encode: (file: Blob) => Promise<string | null> = jpegOf): Camera {
   return {
     getPicture(source) {
       return new Promise<string>((resolve, reject) => {
@@ -78,7 +104,7 @@ export function browserCamera(doc: Document = document): Camera {
           const file = input.files?.[0];
           done();
           if (!file) reject(new PictureCancelled());
-          else readBase64(file).then(resolve, reject);
+          else encode(file).then((jpeg) => jpeg ?? readBase64(file)).then(resolve, reject);
         }, { once: true });
         input.addEventListener('cancel', () => {
           done();
