@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeAlert } from './fakes';
 import { platformOnDemand, resetPlatform, setPlatformOnDemand } from './index';
 
@@ -14,5 +14,26 @@ describe('on demand', () => {
     expect(alert.shown).toEqual(['Ошибка загрузки файлов']);
     resetPlatform();
     expect(await platformOnDemand('nativeAlert')).not.toBe(alert);
+  });
+});
+
+describe('a chunk that fails to load', () => {
+  afterEach(() => {
+    vi.doUnmock('./lazy/native-alert');
+    vi.resetModules();
+  });
+
+  it('rejects, and the next ask loads it again', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./lazy/native-alert', async (original) => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return original();
+    });
+    const { platformOnDemand: ask } = await import('./on-demand');
+    await expect(ask('nativeAlert')).rejects.toThrow();
+    offline = false;
+    vi.resetModules();
+    await expect(ask('nativeAlert')).resolves.toHaveProperty('alert');
   });
 });
