@@ -46,6 +46,10 @@ export const config = {
   monitoringKey: text('VITE_MONITORING_KEY', 'sandboxMonitoringKey00'),
   monitoringHost: text('VITE_MONITORING_HOST', 'eum.example.test'),
   mapsKey: text('VITE_MAPS_KEY', ''),
+  /** Root address of the outside maps service's interface; empty: the local stand-in. */
+  mapsScript: text('VITE_MAPS_SCRIPT', ''),
+  /** The device-fingerprint script; empty: none is loaded and requests go without an identifier. */
+  fingerprintScript: text('VITE_FINGERPRINT_SCRIPT', ''),
   mapTilesUrl: text('VITE_MAP_TILES_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** Credit line the tile provider asks for; goes with the tile address. */
   mapTilesAttribution: text('VITE_MAP_TILES_ATTRIBUTION', '© OpenStreetMap'),

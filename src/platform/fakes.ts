@@ -3,6 +3,10 @@ import type { Platform } from './index';
 import type { DeviceInfo } from './device';
 import { StoreMissError } from './store';
 import { standInCaptcha } from './captcha';
+import type { DevicePosition, MapsService } from './maps-service';
+import type { Fingerprint } from './fingerprint';
+import type { Camera, PictureSource } from './lazy/camera';
+import type { NativeAlert } from './lazy/native-alert';
 
 export interface FakeStore {
   data: Map<string, unknown>;
@@ -94,6 +98,8 @@ export function fakePlatform(initialStore: Record<string, unknown> = {}): FakePl
     appEvents: { logEvent: (name) => events.goals.push(name) },
     tracking: { getState: async () => ({ notDetermined: false, limitAdTracking: true }), requestPermission: async () => false },
     captcha: standInCaptcha(),
+    maps: fakeMaps(),
+    fingerprint: fakeFingerprint(),
     setConnection: (t) => {
       connection = t;
     },
@@ -137,4 +143,89 @@ export function fakeServer(): FakeServer {
     return Response.json(answer.json);
   };
   return { calls, answers, fetch };
+}
+
+export interface FakeMaps extends MapsService {
+  /** How many times the position was asked for. */
+  located: number;
+  /** Makes the service ready: the hooks given so far run, later ones run at once. */
+  makeReady(): void;
+}
+
+/**
+ * The maps service for tests: not ready until `makeReady` (or at once with `ready`); the position
+ * answers with the given one, or is refused when `position` is null.
+ */
+export function fakeMaps({ ready = false, position = { region: 'Москва', locality: 'Москва', lat: 55.7558, lng: 37.6173 } }: { ready?: boolean; position?: DevicePosition | null } = {}): FakeMaps {
+  let isReady = ready;
+  const hooks: (() => void)[] = [];
+  const m: FakeMaps = {
+    located: 0,
+    onReady: (fn) => (isReady ? queueMicrotask(fn) : hooks.push(fn)),
+    locate: async () => {
+      m.located += 1;
+      if (!position) throw new Error('position refused');
+      return { ...position };
+    },
+    makeReady: () => {
+      isReady = true;
+      hooks.splice(0).forEach((fn) => fn());
+    },
+  };
+  return m;
+}
+
+export interface FakeFingerprint extends Fingerprint {
+  loads: number;
+}
+
+/** Leaves `FingerprintID` as given on load (nothing when none is given), as the script would. */
+export function fakeFingerprint(id?: unknown): FakeFingerprint {
+  const f: FakeFingerprint = {
+    loads: 0,
+    load: () => {
+      f.loads += 1;
+      if (id !== undefined) window.FingerprintID = id;
+    },
+  };
+  return f;
+}
+
+/** A camera answer: the picture's base64 data, the user cancelling, or the call itself throwing. */
+export type FakeCameraAnswer = { picture: string } | 'cancel' | 'throw';
+
+export interface FakeCamera extends Camera {
+  /** The sources asked for, in turn. */
+  asked: PictureSource[];
+  /** Answers used in turn; the last one repeats. */
+  answers: FakeCameraAnswer[];
+}
+
+export function fakeCamera(...answers: FakeCameraAnswer[]): FakeCamera {
+  const c: FakeCamera = {
+    asked: [],
+    answers: answers.length ? answers : ['cancel'],
+    getPicture(source) {
+      c.asked.push(source);
+      const answer = (c.answers.length > 1 ? c.answers.shift() : c.answers[0]) ?? 'cancel';
+      if (answer === 'throw') throw new Error('no camera service');
+      if (answer === 'cancel') return Promise.reject(new Error('cancelled'));
+      return Promise.resolve(answer.picture);
+    },
+  };
+  return c;
+}
+
+export interface FakeAlert extends NativeAlert {
+  shown: string[];
+}
+
+export function fakeAlert(): FakeAlert {
+  const a: FakeAlert = {
+    shown: [],
+    alert: async (message) => {
+      a.shown.push(message);
+    },
+  };
+  return a;
 }

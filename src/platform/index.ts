@@ -20,6 +20,9 @@ import {
   type Tracking,
 } from './analytics';
 import { configuredCaptcha, type Captcha } from './captcha';
+import { configuredMaps, type MapsService } from './maps-service';
+import { configuredFingerprint, type Fingerprint } from './fingerprint';
+import { resetPlatformOnDemand } from './on-demand';
 
 export interface Platform {
   store: KeyValueStore;
@@ -31,6 +34,8 @@ export interface Platform {
   appEvents: AppEvents;
   tracking: Tracking;
   captcha: Captcha;
+  maps: MapsService;
+  fingerprint: Fingerprint;
 }
 
 const choosers: { [K in keyof Platform]: () => Platform[K] } = {
@@ -43,6 +48,8 @@ const choosers: { [K in keyof Platform]: () => Platform[K] } = {
   appEvents: () => nativeAppEvents() ?? browserAppEvents,
   tracking: () => nativeTracking() ?? browserTracking,
   captcha: () => configuredCaptcha(),
+  maps: () => configuredMaps(),
+  fingerprint: () => configuredFingerprint(),
 };
 
 const chosen: Partial<Platform> = {};
@@ -61,6 +68,7 @@ export function setPlatform(parts: Partial<Platform>): void {
 /** Forget chosen implementations (tests). */
 export function resetPlatform(): void {
   for (const k of Object.keys(chosen)) delete chosen[k as keyof Platform];
+  resetPlatformOnDemand();
 }
 
 /** The event handlers bind for a tap: a click in a desktop browser and in a web view that names no other. */
@@ -74,3 +82,6 @@ export function isIos(): boolean {
 
 export type { KeyValueStore, Device, Network, Outside, PushClient, Attribution, AppEvents, Tracking, Captcha };
 export { Connection } from './network';
+export type { MapsService, DevicePosition } from './maps-service';
+export { fingerprintFields, type Fingerprint, type FingerprintFields } from './fingerprint';
+export { platformOnDemand, setPlatformOnDemand, type OnDemandPlatform } from './on-demand';
