@@ -68,6 +68,9 @@ function sumText(v: unknown): string {
   return Number.isFinite(n) ? number_format(n, 0, '', ' ') : text(v);
 }
 
+/** "35 000 рублей"; nothing for a missing sum. */
+const roubleText = (v: unknown) => (sumText(v) ? `${sumText(v)} рублей` : '');
+
 /** A server date followed at once by "г."; nothing for no date. */
 const dated = (v: unknown) => (text(v) ? `${text(v)}г.` : '');
 
@@ -96,14 +99,14 @@ export function contractLayout(order: ContractOrder, applicant: ContractApplican
   const unit = typeof c.TermUnit === 'string' ? c.TermUnit.trim().toLowerCase() : '';
   const mark = flag(order.insurance) !== 0 ? '(ВКЛЮЧАЯ СТРАХОВКУ)' : '';
   const term = wireNumber(c.Term);
-  const payment = sumText(c.Payment);
-  const firstPayment: Line = { label: `ПЕРВЫЙ ПЛАТЕЖ ${mark}:`, value: `${payment} рублей, ${dated(c.datePayment)}` };
+  const payment = roubleText(c.Payment);
+  const firstPayment: Line = { label: `ПЕРВЫЙ ПЛАТЕЖ ${mark}:`, value: [payment, dated(c.datePayment)].filter(Boolean).join(', ') };
   let unitWord = 'недель';
   let paymentLine = firstPayment;
   let count: Line | null = { label: 'КОЛИЧЕСТВО ПЛАТЕЖЕЙ:', value: Number.isFinite(term) ? String(term / 2) : '', small: '(каждые 2 недели)' };
   if (unit === 'day') {
     unitWord = 'дней';
-    paymentLine = { label: `ВОЗВРАЩАЕТЕ ${mark}:`, value: `${payment} рублей` };
+    paymentLine = { label: `ВОЗВРАЩАЕТЕ ${mark}:`, value: payment };
     count = null;
   } else if (unit === 'month') {
     unitWord = 'месяцев';
@@ -116,8 +119,8 @@ export function contractLayout(order: ContractOrder, applicant: ContractApplican
       fio: { label: 'ФИО:', value: join(order.lastname, order.name, order.patronymic) },
       email: { label: 'E-MAIL:', value: text(order.email) },
       phone: { label: 'ТЕЛЕФОН:', value: text(order.mobile_phone) },
-      sum: { label: 'СУММА ЗАЙМА:', value: `${sumText(c.sum)} рублей` },
-      term: { label: 'СРОК ЗАЙМА:', value: `${Number.isFinite(term) ? term : text(c.Term)} ${unitWord}` },
+      sum: { label: 'СУММА ЗАЙМА:', value: roubleText(c.sum) },
+      term: { label: 'СРОК ЗАЙМА:', value: Number.isFinite(term) ? `${term} ${unitWord}` : text(c.Term) },
       dateEnd: { label: 'СРОК ПОГАШЕНИЯ:', value: dated(c.dateEnd) },
       payment: paymentLine,
       paymentsCount: count,
