@@ -57,7 +57,7 @@ const CLASSIFIER = {
 
 const TODAY = new Date(2021, 2, 10);
 let fetchMock: ReturnType<typeof vi.fn>;
-let nextStep: ReturnType<typeof vi.fn>;
+let nextStep: ReturnType<typeof vi.fn<(step: 'final', status: string) => void>>;
 
 function context(over: Partial<OffersContext> = {}): OffersContext {
   return { order: { sum: 80000, UCDB_ID: 1231233 }, way: 'C', nextStep, today: TODAY, host: 'app.example.ru', fetch: fetchMock as unknown as typeof fetch, ...over };
