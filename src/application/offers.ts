@@ -131,7 +131,7 @@ function buildCard(key: string, offer: ProductOffer, texts: WayTexts, today: Dat
     ${insuranceRow}
     ${serviceRow}
     ${row('Подтверждение личности', identification.name, 'product-identification')}
-    <button type="button" class="select-product-button button">Выбрать</button>
+    <button type="button" class="select-product-button btn block">Выбрать</button>
   </div>`;
   return { key, offer, markup };
 }
