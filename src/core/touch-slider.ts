@@ -20,13 +20,18 @@ const live = new WeakMap<HTMLElement, TouchSlider>();
 /** The latest start asked for on each element: an earlier start still loading the library gives way. */
 const latest = new WeakMap<HTMLElement, object>();
 const idle: TouchSlider = { update: () => undefined, destroy: () => undefined };
+let library: Promise<typeof import('./touch-slider-lib')> | null = null;
 
 /** Starts a slider on `el`; one already there is destroyed first, so a rebuilt list starts afresh. */
 export async function startTouchSlider(el: HTMLElement, options: TouchSliderOptions = {}): Promise<TouchSlider> {
   stopTouchSlider(el);
   const token = {};
   latest.set(el, token);
-  const { mountSlider } = await import('./touch-slider-lib');
+  library ??= import('./touch-slider-lib');
+  const { mountSlider } = await library.catch((e: unknown) => {
+    library = null; // a failed load (a lost connection) is tried again by the next slider
+    throw e;
+  });
   if (latest.get(el) !== token) return idle;
   const slider = mountSlider(el, { loop: options.loop ?? false, spaceBetween: options.spaceBetween ?? 0, dots: options.dots ?? null });
   live.set(el, slider);
