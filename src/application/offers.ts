@@ -220,7 +220,8 @@ export async function createProductsCard(products: unknown, ctx: OffersContext):
       else onServiceSwitch(card, true);
     });
   });
-  await startTouchSlider(slider, { spaceBetween: 20, dots });
+  // without the library the cards still stand, one under another, and can be chosen
+  await startTouchSlider(slider, { spaceBetween: 20, dots }).catch(() => undefined);
   return placed.length;
 }
 
