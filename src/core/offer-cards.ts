@@ -264,6 +264,8 @@ export interface OfferReport {
   /** The whole offer list as received. */
   products: unknown;
   host?: string;
+  /** A collector address of the page's own choosing, in place of the host rule. */
+  address?: string;
   fetch?: typeof fetch;
 }
 
@@ -280,7 +282,7 @@ export function reportInvalidOffers(report: OfferReport): void {
   const send = report.fetch ?? globalThis.fetch;
   const host = report.host ?? (typeof location === 'undefined' ? '' : location.host);
   try {
-    void Promise.resolve(send(collectorAddress(host), { method: 'POST', body, mode: 'no-cors' })).catch(() => undefined);
+    void Promise.resolve(send(report.address ?? collectorAddress(host), { method: 'POST', body, mode: 'no-cors' })).catch(() => undefined);
   } catch {
     // a collector that cannot be reached changes nothing for the applicant
   }
