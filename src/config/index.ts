@@ -71,6 +71,15 @@ export const config = {
   /** Hotlines: spaced for reading, and as digits to dial. */
   hotlineClients: text('VITE_HOTLINE_CLIENTS', '8 800 000 00 01'),
   hotlineApplications: text('VITE_HOTLINE_APPLICATIONS', '8 800 000 00 02'),
+  /** Web error-log collector of invalid offers: production, and the test hosts' two ("t3"/localhost, "t1"). */
+  offerReport: {
+    production: text('VITE_OFFER_REPORT_URL', 'https://errlog.example-loans.test/collect'),
+    /** By default the sandbox's stand-in next to the pages. */
+    get test(): string {
+      return text('VITE_OFFER_REPORT_URL_TEST', new URL('errlog/collect', pageRoot()).href);
+    },
+    secondTest: text('VITE_OFFER_REPORT_URL_TEST2', 'https://errlog-t1.example-loans.test/collect'),
+  },
   /** Addresses that client records carry in place of a missing e-mail; the e-mail rules refuse them. */
   placeholderEmails: text('VITE_PLACEHOLDER_EMAILS', 'no-email@example.com,example@example.com')
     .split(',')
