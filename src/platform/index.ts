@@ -20,6 +20,7 @@ import {
   type Tracking,
 } from './analytics';
 import { configuredCaptcha, type Captcha } from './captcha';
+import { browserInAppBrowser, nativeInAppBrowser, type InAppBrowser } from './inapp-browser';
 
 export interface Platform {
   store: KeyValueStore;
@@ -31,6 +32,7 @@ export interface Platform {
   appEvents: AppEvents;
   tracking: Tracking;
   captcha: Captcha;
+  inAppBrowser: InAppBrowser;
 }
 
 const choosers: { [K in keyof Platform]: () => Platform[K] } = {
@@ -43,6 +45,7 @@ const choosers: { [K in keyof Platform]: () => Platform[K] } = {
   appEvents: () => nativeAppEvents() ?? browserAppEvents,
   tracking: () => nativeTracking() ?? browserTracking,
   captcha: () => configuredCaptcha(),
+  inAppBrowser: () => nativeInAppBrowser() ?? browserInAppBrowser,
 };
 
 const chosen: Partial<Platform> = {};
@@ -72,5 +75,6 @@ export function isIos(): boolean {
   return platform.device.info().platform === 'iOS';
 }
 
-export type { KeyValueStore, Device, Network, Outside, PushClient, Attribution, AppEvents, Tracking, Captcha };
+export type { KeyValueStore, Device, Network, Outside, PushClient, Attribution, AppEvents, Tracking, Captcha, InAppBrowser };
+export type { BrowserWindow, BrowserEvent, BrowserEventName } from './inapp-browser';
 export { Connection } from './network';
