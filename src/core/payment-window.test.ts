@@ -7,15 +7,15 @@ const RETURN = 'https://app.example.test/pne/succefull.php';
 let fake: FakePlatform;
 
 function open(extra: Partial<PaymentWindowOptions> = {}) {
-  const o = {
+  const o: PaymentWindowOptions & { onSuccess: ReturnType<typeof vi.fn>; onExitClose: ReturnType<typeof vi.fn> } = {
     url: 'https://provider.example.test/pay?id=1',
     options: 'location=no,hidden=yes,hardwareback=no',
     isReturn: (a: string) => startsWithReturn(a, RETURN),
     onSuccess: vi.fn(),
     exitTitle: 'Не оплачено',
     onExitClose: vi.fn(),
-    ...extra,
-  };
+    ...(extra as object),
+  } as never;
   const state = showArius(o);
   return { o, state, w: fake.inAppBrowser.last()! };
 }
