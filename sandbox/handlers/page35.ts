@@ -3,7 +3,7 @@
  * By the client's login:
  *   9001112233 (and any other)  two undecided polls, then the held sum ("1.21"); the held sum is 1,37
  *   9002223344                  the card is bound at once ("1.25")
- *   9003334455                  the card is refused ("1.22")
+ *   9003334455, 9003334466, 9003334477  the card is refused ("1.22", "1.23", "1.24")
  *   9004445566                  the binding is never decided (the poll gives up)
  *   9005556677                  getPNEurl refused with an empty Fault_ID ("Технический сбой")
  *   9006667788                  getPNEurl refused without a Fault_ID
@@ -48,6 +48,10 @@ export const page35GetCardInformation: Handler = (req) => {
       return ok({ AuthStatus: '1.25', orderid: `ord-${hash}`, Card: CARD(hash) });
     case '9003334455':
       return ok({ AuthStatus: '1.22', orderid: `ord-${hash}`, Card: '' });
+    case '9003334466':
+      return ok({ AuthStatus: '1.23', orderid: `ord-${hash}`, Card: '' });
+    case '9003334477':
+      return ok({ AuthStatus: '1.24', orderid: `ord-${hash}`, Card: '' });
     case '9004445566':
       return undecided;
     default:

@@ -7,7 +7,7 @@ import { createCountdown } from '../../core/countdown';
 import { loadSettingsOrStop, showResponseError } from '../../core/dialogs';
 import { byId } from '../../core/dom';
 import { validateField } from '../../core/form';
-import { initPlaceholdersNew } from '../../core/form-inputs';
+import { initPlaceholdersNew } from '../../core/form-labels';
 import { dialog, linkButton, showModal } from '../../core/modal';
 import { baseUrl, isRecord, parseGets, readFile, userKey } from '../../core/settings';
 import type { ClientRecord } from '../../core/client';
