@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
 import { pageBody, startFakePage } from '../../core/page-test';
 import { baseUrl } from '../../core/settings';
 import type { FakePlatform } from '../../platform/fakes';
@@ -221,5 +222,30 @@ describe('the steps', () => {
     expect(classic).toEqual(['loan_repayment.clearLoan']);
     expect(el('step1').hidden).toBe(false);
     expect([el('dogovor_num').value, el('payment_sum').value, el('email').value]).toEqual(['', '', '']);
+  });
+
+  it('the developer mode sends nothing and goes the whole road on canned replies', async () => {
+    config.repaymentMode = 'DEV';
+    // loaded on demand by the page; loaded here first so that only the fake clock decides
+    await import('./mockup');
+    const settle = async () => {
+      for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(100);
+    };
+    try {
+      await open();
+      await settle();
+      await contract('1234567890');
+      await settle();
+      expect(el('step2').hidden).toBe(false);
+      expect(el('recommended_sum').textContent).toBe('12 110,58 ₽');
+      el('submit_step2').click();
+      await settle();
+      fake.inAppBrowser.last()!.loadStop(`${baseUrl()}pne/succefull.php`);
+      await settle();
+      expect(finalText()).toBe('Оплата прошла успешноБлагодарим Вас!');
+      expect(rest).toEqual([]);
+    } finally {
+      config.repaymentMode = 'prod';
+    }
   });
 });

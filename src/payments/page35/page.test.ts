@@ -196,4 +196,20 @@ describe('the binding page', () => {
     expect(count('page35.GetCardInformation')).toBe(1);
     expect(document.querySelector('#modal_wrap.show')!.textContent).toContain('Истекло время авторизации.');
   });
+
+  it('without a network nothing is sent until "Повторить запрос", 500 ms after the tap', async () => {
+    const started = startFakePage('load', body, { settings });
+    started.fake.setConnection('none');
+    Object.assign(started.server.answers, { 'page35.getPNEurl': [ok({ pne_hash: 'h1', url: 'https://pne.example.test/bind' })] });
+    await pageReady();
+    expect(document.querySelector('#modal_wrap.show.white .title')!.textContent).toBe('Нет доступа к сети Интернет!');
+    expect(started.server.calls).toHaveLength(0);
+    started.fake.setConnection('wifi');
+    document.getElementById('repeat_query')!.click();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(started.server.calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started.server.calls.map((c) => c.method)).toEqual(['page35.getPNEurl']);
+    expect(started.fake.inAppBrowser.windows).toHaveLength(1);
+  });
 });
