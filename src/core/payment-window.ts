@@ -22,6 +22,8 @@ export interface PaymentWindowOptions {
   exitTitle: string;
   /** What the dialog's "Закрыть" does. */
   onExitClose(): void;
+  /** false: the page's own waiting indicator stays as it is at the return (default: shown). */
+  showWaiting?: boolean;
 }
 
 export interface PaymentWindowState {
@@ -74,7 +76,7 @@ export function showArius(o: PaymentWindowOptions): PaymentWindowState {
     if (o.isReturn(e.url ?? '')) {
       // the flag goes up before the close, so the exit that the close raises shows nothing
       state.arius = 1;
-      showPreloader();
+      if (o.showWaiting !== false) showPreloader();
       o.onSuccess();
       ref.close();
       return;
