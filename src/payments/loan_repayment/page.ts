@@ -95,8 +95,9 @@ export async function parseSettingsForm(): Promise<void> {
   try {
     const client = await readFile(userKey('client'));
     if (isRecord(client)) {
-      if (typeof client.Contract === 'string' && client.Contract) input('dogovor_num').value = client.Contract;
-      if (typeof client.Email === 'string' && client.Email) input('email').value = client.Email;
+      const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+      if (text(client.Contract)) input('dogovor_num').value = text(client.Contract);
+      if (text(client.Email)) input('email').value = text(client.Email);
     }
   } catch {
     // no client record: a payment without sign-in
