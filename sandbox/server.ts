@@ -7,6 +7,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { decodeForm, flatForm, type Fields } from './body';
 import { handlers } from './handlers';
+import { restAnswer } from './rest';
 
 const here = import.meta.dirname;
 export const root = resolve(here, '..');
@@ -20,6 +21,8 @@ export interface SandboxRequest {
   flat: Record<string, string>;
   /** Multipart bodies (the feedback form). */
   form?: FormData;
+  /** The Host header: addresses the sandbox gives out point back to itself. */
+  host?: string;
 }
 
 export interface FixtureCase {
@@ -118,6 +121,8 @@ export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dis
   const server = createServer(async (req, res) => {
     if (latencyMs) await new Promise((r) => setTimeout(r, latencyMs));
     const url = new URL(req.url ?? '/', `http://${host}`);
+    // the repayment REST service and the payment provider's stand-in pages
+    if (await restAnswer(req, res, url)) return;
     const api = /^\/api\/([^/]+)\/([\w-]+\.[\w-]+)$/.exec(url.pathname);
     if (req.method === 'POST' && api) {
       const [, version, method] = api;
@@ -131,7 +136,7 @@ export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dis
         request = { method, version, fields: decodeForm(new URLSearchParams(flat).toString()), flat, form };
       } else {
         const text = raw.toString('utf8');
-        request = { method, version, fields: decodeForm(text), flat: flatForm(text) };
+        request = { method, version, fields: decodeForm(text), flat: flatForm(text), host: req.headers.host };
       }
       const reply = answer(request);
       if (!reply) {

@@ -6,6 +6,7 @@ import type { Reply, SandboxRequest } from '../server';
 import { feedbackSubmit } from './feedback';
 import { pushNotifications } from './notifications';
 import { news } from './news';
+import { page35CheckHold, page35GetCardInformation, page35GetPNEurl } from './page35';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -13,4 +14,7 @@ export const handlers: Record<string, Handler> = {
   'mail.feedbackSubmit': feedbackSubmit,
   'pad.getPushNotifications': pushNotifications,
   'site.news': news,
+  'page35.getPNEurl': page35GetPNEurl,
+  'page35.GetCardInformation': page35GetCardInformation,
+  'page35.CheckHold': page35CheckHold,
 };

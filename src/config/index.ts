@@ -80,6 +80,20 @@ export const config = {
     },
     secondTest: text('VITE_OFFER_REPORT_URL_TEST2', 'https://errlog-t1.example-loans.test/collect'),
   },
+  /** Roots of the personal-account REST service: production, and the two test hosts a page address names. */
+  get repaymentRestRoot(): string {
+    return text('VITE_REPAYMENT_REST_ROOT', `${pageRoot()}rest`).replace(/\/$/, '');
+  },
+  repaymentRestRootTest3: text('VITE_REPAYMENT_REST_ROOT_TEST3', 'https://test3-lk.example-loans.test').replace(/\/$/, ''),
+  repaymentRestRootTest1: text('VITE_REPAYMENT_REST_ROOT_TEST1', 'https://test1-lk.example-loans.test').replace(/\/$/, ''),
+  /** "DEV" gives the repayment page canned replies in place of the REST service. */
+  repaymentMode: text('VITE_REPAYMENT_MODE', 'prod'),
+  /** The bank's public offer for card payments. */
+  bankOfferUrl: text('VITE_BANK_OFFER_URL', 'https://bank.example-loans.test/oferta.pdf'),
+  /** The contact centre named on the repayment page's "too many attempts" screen. */
+  contactCentrePhone: text('VITE_CONTACT_CENTRE_PHONE', '8 800 000 00 01'),
+  /** The free hotline under the repayment page's hint. */
+  freeHotline: text('VITE_FREE_HOTLINE', '8 800 000 00 01'),
   /** Addresses that client records carry in place of a missing e-mail; the e-mail rules refuse them. */
   placeholderEmails: text('VITE_PLACEHOLDER_EMAILS', 'no-email@example.com,example@example.com')
     .split(',')

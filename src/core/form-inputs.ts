@@ -1,6 +1,9 @@
 /** The form toolkit's inputs: clearing a form, floating labels, masks by template, the money mask. */
 import { attachMask } from './mask-lib';
 import { MASK_TEMPLATES } from './masks';
+import { ancestorsWith, initPlaceholdersNew } from './form-labels';
+
+export { initPlaceholdersNew };
 
 /** The toolkit knows these templates only; any other name falls back to `data-mask`. */
 export const FORM_MASK_TEMPLATES: Readonly<Record<string, string>> = Object.fromEntries(
@@ -8,14 +11,6 @@ export const FORM_MASK_TEMPLATES: Readonly<Record<string, string>> = Object.from
 );
 
 export const MONEY_SUFFIX = ' ₽ в месяц';
-
-type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
-
-function ancestorsWith(el: Element, classes: string[]): HTMLElement[] {
-  const out: HTMLElement[] = [];
-  for (let p = el.parentElement; p; p = p.parentElement) if (classes.some((c) => p.classList.contains(c))) out.push(p);
-  return out;
-}
 
 /** Empties every validated field inside `container` and puts the labels back inside the fields. */
 export function clearForm(container: ParentNode | null | undefined): void {
@@ -39,49 +34,6 @@ export function clearForm(container: ParentNode | null | undefined): void {
       w.classList.remove('success', 'error');
       w.classList.add('empty');
     }
-  });
-}
-
-function showsNothing(value: string, label: string): boolean {
-  const v = value.trim();
-  return v === '' || v === label;
-}
-
-function setUpLabel(el: Field, isSelect: boolean): void {
-  const label = el.dataset.placeholder ?? '';
-  const wrappers = ancestorsWith(el, ['field']);
-  for (const w of wrappers) {
-    w.classList.toggle('empty', showsNothing(el.value, label) && label !== '');
-    const span = document.createElement('span');
-    span.className = 'label';
-    span.textContent = label;
-    const host = (isSelect && w.querySelector('.selectwrap')) || w;
-    host.insertBefore(span, host.firstChild);
-  }
-  el.classList.add('ready');
-  el.addEventListener('focus', () => {
-    if ((el as HTMLInputElement).readOnly) return;
-    // the value stays as it is, even when it is the label's own text
-    if (showsNothing(el.value, label)) wrappers.forEach((w) => w.classList.remove('empty'));
-  });
-  const settle = () => {
-    const empty = showsNothing(el.value, label);
-    for (const w of wrappers) {
-      if (empty) {
-        w.classList.remove('error', 'success');
-        w.classList.add('empty');
-      } else w.classList.remove('empty');
-    }
-  };
-  // a select's choice lands a moment after it loses focus
-  el.addEventListener('blur', isSelect ? () => setTimeout(settle, 150) : settle);
-}
-
-/** Floating labels of every `placeholder` and `placeholder-select` element not yet `ready`. */
-export function initPlaceholdersNew(): void {
-  document.querySelectorAll<Field>('.placeholder, .placeholder-select').forEach((el) => {
-    if (el.classList.contains('ready')) return;
-    setUpLabel(el, el.classList.contains('placeholder-select'));
   });
 }
 

@@ -40,10 +40,20 @@ export interface NativeBridge {
     logEvent(name: string, values: Record<string, unknown>, ok: Ok<unknown>, fail: Fail): void;
   };
   appEvents?: { logEvent(name: string): void };
+  /** The in-app browser plugin: a window over the app that reports its page loads. */
+  inAppBrowser?: { open(url: string, target: string, options: string): NativeBrowserWindow };
   tracking?: {
     getState(ok: Ok<TrackingState>, fail: Fail): void;
     requestPermission(ok: Ok<unknown>, fail: Fail): void;
   };
+}
+
+/** An in-app browser window as the plugin gives it; events are "loadstart", "loadstop", "loaderror", "exit". */
+export interface NativeBrowserWindow {
+  addEventListener(type: string, fn: (event: { type?: string; url?: string; message?: string; code?: number }) => void): void;
+  removeEventListener(type: string, fn: (event: { type?: string; url?: string; message?: string; code?: number }) => void): void;
+  show(): void;
+  close(): void;
 }
 
 export interface TrackingState {

@@ -7,6 +7,7 @@ import type { DevicePosition, MapsService } from './maps-service';
 import type { Fingerprint } from './fingerprint';
 import type { Camera, PictureSource } from './lazy/camera';
 import type { NativeAlert } from './lazy/native-alert';
+import type { BrowserEvent, BrowserEventName, BrowserWindow, InAppBrowser } from './inapp-browser';
 
 export interface FakeStore {
   data: Map<string, unknown>;
@@ -41,8 +42,65 @@ export function fakeStore(initial: Record<string, unknown> = {}): FakeStore {
   return s;
 }
 
+/** One window of the fake in-app browser; the test raises its events. */
+export interface FakeBrowserWindow extends BrowserWindow {
+  url: string;
+  target: string;
+  options: string;
+  shown: boolean;
+  closed: boolean;
+  /** A page finished loading at `url`. */
+  loadStop(url: string): void;
+  loadError(url?: string): void;
+  /** The client closes the window (as the close raised by the page does). */
+  exit(): void;
+}
+
+export interface FakeInAppBrowser extends InAppBrowser {
+  windows: FakeBrowserWindow[];
+  last(): FakeBrowserWindow | undefined;
+}
+
+export function fakeInAppBrowser(): FakeInAppBrowser {
+  const windows: FakeBrowserWindow[] = [];
+  return {
+    windows,
+    last: () => windows[windows.length - 1],
+    open(url, target, options) {
+      const listeners = new Map<BrowserEventName, Set<(e: BrowserEvent) => void>>();
+      const emit = (e: BrowserEvent) => [...(listeners.get(e.type) ?? [])].forEach((fn) => fn(e));
+      const w: FakeBrowserWindow = {
+        url,
+        target,
+        options,
+        shown: !/hidden=yes/.test(options),
+        closed: false,
+        on(type, fn) {
+          if (!listeners.has(type)) listeners.set(type, new Set());
+          listeners.get(type)!.add(fn);
+          return () => listeners.get(type)!.delete(fn);
+        },
+        show() {
+          w.shown = true;
+        },
+        close() {
+          if (w.closed) return;
+          w.closed = true;
+          emit({ type: 'exit' });
+        },
+        loadStop: (address) => emit({ type: 'loadstop', url: address }),
+        loadError: (address) => emit({ type: 'loaderror', url: address ?? url }),
+        exit: () => w.close(),
+      };
+      windows.push(w);
+      return w;
+    },
+  };
+}
+
 export interface FakePlatform extends Platform {
   store: FakeStore;
+  inAppBrowser: FakeInAppBrowser;
   events: { attribution: { name: string; values: Record<string, unknown> }[]; goals: string[]; opened: string[]; dialled: string[]; push: string[] };
   setConnection(type: string): void;
   setDevice(info: Partial<DeviceInfo>): void;
@@ -100,6 +158,7 @@ export function fakePlatform(initialStore: Record<string, unknown> = {}): FakePl
     captcha: standInCaptcha(),
     maps: fakeMaps(),
     fingerprint: fakeFingerprint(),
+    inAppBrowser: fakeInAppBrowser(),
     setConnection: (t) => {
       connection = t;
     },

@@ -23,6 +23,7 @@ import { configuredCaptcha, type Captcha } from './captcha';
 import { configuredMaps, type MapsService } from './maps-service';
 import { configuredFingerprint, type Fingerprint } from './fingerprint';
 import { resetPlatformOnDemand } from './on-demand';
+import { browserInAppBrowser, nativeInAppBrowser, type InAppBrowser } from './inapp-browser';
 
 export interface Platform {
   store: KeyValueStore;
@@ -36,6 +37,7 @@ export interface Platform {
   captcha: Captcha;
   maps: MapsService;
   fingerprint: Fingerprint;
+  inAppBrowser: InAppBrowser;
 }
 
 const choosers: { [K in keyof Platform]: () => Platform[K] } = {
@@ -50,6 +52,7 @@ const choosers: { [K in keyof Platform]: () => Platform[K] } = {
   captcha: () => configuredCaptcha(),
   maps: () => configuredMaps(),
   fingerprint: () => configuredFingerprint(),
+  inAppBrowser: () => nativeInAppBrowser() ?? browserInAppBrowser,
 };
 
 const chosen: Partial<Platform> = {};
@@ -80,7 +83,8 @@ export function isIos(): boolean {
   return platform.device.info().platform === 'iOS';
 }
 
-export type { KeyValueStore, Device, Network, Outside, PushClient, Attribution, AppEvents, Tracking, Captcha };
+export type { KeyValueStore, Device, Network, Outside, PushClient, Attribution, AppEvents, Tracking, Captcha, InAppBrowser };
+export type { BrowserWindow, BrowserEvent, BrowserEventName } from './inapp-browser';
 export { Connection } from './network';
 export type { MapsService, DevicePosition } from './maps-service';
 export { fingerprintFields, type Fingerprint, type FingerprintFields } from './fingerprint';

@@ -2,7 +2,7 @@
  * Outside iOS the on-screen keyboard covers the lower half of the page: a focused input is scrolled
  * to the top of its scroll area, with a spacer below the content so that there is room to scroll.
  */
-import { isIos } from '../../platform';
+import { isIos } from '../platform';
 
 const GAP = 10;
 /** The spacer outlives the blur by a tap's length: removing it at once would move the button being tapped. */
