@@ -6,6 +6,8 @@ import type { Reply, SandboxRequest } from '../server';
 import { feedbackSubmit } from './feedback';
 import { pushNotifications } from './notifications';
 import { news } from './news';
+import { anketaStatus } from './anketa';
+import { kladrCity, kladrStreet } from './kladr';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -13,4 +15,7 @@ export const handlers: Record<string, Handler> = {
   'mail.feedbackSubmit': feedbackSubmit,
   'pad.getPushNotifications': pushNotifications,
   'site.news': news,
+  'anketa.step1_status': anketaStatus,
+  'kladr.getCity': kladrCity,
+  'kladr.getStreet': kladrStreet,
 };
