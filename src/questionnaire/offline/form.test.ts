@@ -8,7 +8,7 @@ const SETTINGS = { version_api: 'v35', login: '9001112233', password: 'digest', 
 const KEY = '9001112233_order';
 
 let fake: FakePlatform;
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: ReturnType<typeof vi.fn<(url: string) => void>>;
 
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -18,7 +18,7 @@ const storedOrder = () => fake.store.data.get(KEY) as Record<string, unknown> | 
 
 async function open(store: Record<string, unknown> = { settings: SETTINGS }): Promise<void> {
   ({ fake } = startFakePage('offline-page', pageBody('doduv3_offline'), store));
-  navigate = vi.fn();
+  navigate = vi.fn<(url: string) => void>();
   offline.navigate = navigate;
   await offlineReady();
   await settle();
