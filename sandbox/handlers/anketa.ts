@@ -10,6 +10,8 @@ const SEQUENCES: Record<string, Reply[]> = {
   // the default client: two undecided answers, then the application goes on
   default: [ok('100'), ok('101'), ok('3.4')],
   '9001110010': [ok('100'), ok('3.1')],
+  // decided at the first ask (the browser tests' quick road)
+  '9001110020': [ok('3.4')],
   '9001110011': [ok('5.5')],
   '9001110012': [{ body: { status: 0 } }, { body: { status: 0 } }, { body: { status: 0 } }, ok('3.4')],
 };
