@@ -3,15 +3,15 @@ import { seedStore, signedInSettings, stored } from './helpers';
 
 const KEY = `${signedInSettings.login}_order`;
 
-async function open(page: Page, records: Record<string, unknown> = {}): Promise<void> {
-  await seedStore(page, { settings: signedInSettings, ...records });
+async function open(page: Page, records: Record<string, unknown> = {}, isAuth = 1): Promise<void> {
+  await seedStore(page, { settings: { ...signedInSettings, isAuth }, ...records });
   await page.goto('doduv3_offline.html');
   await expect(page.locator('#preloader_fullscreen')).toHaveClass(/hide/);
 }
 
 test.describe('offline application form', () => {
   test('a typed name and income are stored at once and fill the form again after a reload', async ({ page }) => {
-    await open(page, { [KEY]: { regionLive: '7700000000000', lastname: 'Старый', name: 'Сергей', patronymic: 'Ильич' } });
+    await open(page, { [KEY]: { regionLive: '7700000000000', lastname: 'Старый', name: 'Сергей', patronymic: 'Ильич' } }, 0);
     await expect(page.locator('#fio')).toHaveValue('Старый Сергей Ильич');
     await page.fill('#fio', 'Петрова Анна');
     await page.locator('#fio').blur();
