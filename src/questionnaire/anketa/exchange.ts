@@ -3,7 +3,6 @@
  * the back-office chain, the status poll, the resumption of an unfinished chain, the screen switch and
  * the final messages.
  */
-import { addDays, format } from 'date-fns';
 import { config } from '../../config';
 import { logEventAppsFlyer } from '../../core/analytics';
 import { apiRequest, type Envelope } from '../../core/api';
@@ -55,6 +54,13 @@ function greeting(fio: string): Html {
   return html`Уважаемый(ая) ${name.toUpperCase()} ${patronymic.toUpperCase()},<br>Благодарим Вас за обращение в «Пелмора»!<br>`;
 }
 
+/** The day 30 calendar days after `today`, as dd.mm.yyyy. */
+export function reapplyDate(today: Date): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+}
+
 /** The text of a final screen; `today` decides the re-apply date of "3.1". */
 export function finalMessage(status: string, fio: string, today: Date = new Date()): Html {
   const refusal = (line: string) => html`${greeting(fio)}${line}`;
@@ -67,7 +73,7 @@ export function finalMessage(status: string, fio: string, today: Date = new Date
       return html`${SYSTEM_ERROR}`;
     case '3.1':
       return refusal(
-        `К сожалению, согласно нашей кредитной политике, мы не можем выдать Вам займ. Вы можете заполнить заявку повторно не ранее ${format(addDays(today, 30), 'dd.MM.yyyy')}.`,
+        `К сожалению, согласно нашей кредитной политике, мы не можем выдать Вам займ. Вы можете заполнить заявку повторно не ранее ${reapplyDate(today)}.`,
       );
     case '3.2':
       return refusal(
@@ -164,7 +170,7 @@ function stepDone(step: Step, reply: GetClientReply): void {
   state.countError = 0;
   switch (step) {
     case 'getClient':
-      parseClient(reply);
+      void parseClient(reply);
       return;
     case 'createOrder':
       setTimeout(() => sendAjax('GetUCDB_ID'), CHAIN_MS);
@@ -281,7 +287,7 @@ export function resume(order: QuestionnaireOrder): boolean {
   }
 }
 
-function parseClient(reply: GetClientReply): void {
+async function parseClient(reply: GetClientReply): Promise<void> {
   const order = reply.order;
   if (!state.editable) {
     parseDataProfile(order);
@@ -289,6 +295,8 @@ function parseClient(reply: GetClientReply): void {
   }
   // without an order the form stays under its spinner
   if (!order || typeof order !== 'object') return;
+  // the values go in through their masks
+  await state.inputsReady;
   setDataProfile(order);
   if (resume(order)) return;
   const email = field('email');

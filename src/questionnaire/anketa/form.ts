@@ -1,7 +1,7 @@
 /** The questionnaire form: writing values in, the block switches and the field handlers. */
 import { config } from '../../config';
 import { validateField } from '../../core/form';
-import { maskOf } from '../../core/mask-lib';
+import type { MaskHandle } from '../../core/mask-lib';
 import { REGIONS } from '../../core/regions';
 import {
   COMPANY_STATUS,
@@ -20,6 +20,13 @@ export const INCOME_WORK_LABEL = 'Доход по месту работы';
 export const INCOME_OTHER_LABEL = 'Основной доход';
 /** Home phone required for homemakers, those not working and students. */
 const HOME_PHONE_REQUIRED = ['2', '3', '9'];
+
+let maskOf: (input: HTMLInputElement) => MaskHandle | undefined = () => undefined;
+
+/** The masks' lookup, once their module has loaded. */
+export function useMasks(lookup: typeof maskOf): void {
+  maskOf = lookup;
+}
 
 /** The floating label follows the value the page has put in. */
 export function settleLabel(el: HTMLInputElement | HTMLSelectElement): void {

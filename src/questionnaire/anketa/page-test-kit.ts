@@ -44,6 +44,7 @@ export async function openAnketa(query: string, order: unknown = ORDER, answers:
   server.answers['anketa.getClient'] = [{ json: { status: 1, order } }];
   Object.assign(server.answers, answers);
   initProfileAnketa();
+  await state.inputsReady;
   await vi.advanceTimersByTimeAsync(0);
   await settle();
   return { server, navigate, methods: () => server.calls.map((c) => c.method).filter((m) => m.startsWith('anketa.')) };

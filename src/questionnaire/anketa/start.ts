@@ -3,7 +3,6 @@ import { logEventAppsFlyer } from '../../core/analytics';
 import { readDefcodes } from '../../core/defcodes';
 import { TRY_LATER } from '../../core/dialogs';
 import { validateField } from '../../core/form';
-import { initMask, initMoneyInput, initPlaceholdersNew } from '../../core/form-inputs';
 import { html } from '../../core/html';
 import { showStopDialog } from '../../core/modal';
 import { adoptSettings, app, isRecord, parseGets, readFile, type StoredSettings } from '../../core/settings';
@@ -19,6 +18,7 @@ import {
   toggleFamilyDataBlock,
   toggleWorkDataBlock,
   toggleWorkPhoneAddBlock,
+  useMasks,
 } from './form';
 import { captureFields, field, isEditable, state } from './state';
 
@@ -102,9 +102,17 @@ export function initProfileAnketa(): void {
     });
     addressLookup().initKladrInputs();
   }
-  initPlaceholdersNew();
-  initMask();
-  initMoneyInput();
+  // the mask library loads beside getClient; only the editable form waits for it
+  if (state.editable) {
+    state.inputsReady = import('./masking').then((m) => {
+      m.initPlaceholdersNew();
+      m.initMask();
+      m.initMoneyInput();
+      useMasks(m.maskOf);
+    }).catch(() => {
+      // without the masks the values still go in, as plain text
+    });
+  }
   platform.device.onBackButton(() => state.navigate(backAddress()));
   sendAjax('getClient');
   logEventAppsFlyer('visit_application_lk');

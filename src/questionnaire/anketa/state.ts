@@ -14,6 +14,8 @@ export interface AnketaState {
   /** Settles once the offer read has ended; a send waits for it. */
   promotionRead: Promise<void>;
   ABTest: unknown;
+  /** Settles once the masks and floating labels are on. */
+  inputsReady: Promise<void>;
   /** A chain or poll is under way: the form stays under its overlay. */
   chainActive: boolean;
   /** The form's elements by id, kept for the parts that small loans take out of the page. */
@@ -32,6 +34,7 @@ function freshState(): AnketaState {
     promotion: '',
     promotionRead: Promise.resolve(),
     ABTest: [],
+    inputsReady: Promise.resolve(),
     chainActive: false,
     fields: new Map(),
     navigate: (url) => location.assign(url),
