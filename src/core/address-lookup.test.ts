@@ -174,6 +174,26 @@ describe('region and settlement', () => {
     expect($('punkt_live_code').value).toBe(code);
   });
 
+  it('the earlier application page drops a stored code its new list lacks, and the street with it', async () => {
+    const l = lookup({ keepOnlyListedCodes: true });
+    $('region_live').value = '7700000000000';
+    $('punkt_live').value = 'Город Щербинка';
+    $('punkt_live_code').value = '7700000000000,7700000200000';
+    $('street_live').value = 'Ленина (ул)';
+    $('street_live_code').value = '77000000000000100';
+    await l.getPunktsForAutocomplete('live', true);
+    expect([$('punkt_live').value, $('punkt_live_code').value, $('street_live').value, $('street_live_code').value]).toEqual(['', '', '', '']);
+    expect($('street_live').readOnly).toBe(true);
+  });
+
+  it('by default a stored code stays whatever the new list holds', async () => {
+    const l = lookup();
+    $('region_live').value = '7700000000000';
+    $('punkt_live_code').value = '7700000000000,7700000200000';
+    await l.getPunktsForAutocomplete('live', true);
+    expect($('punkt_live_code').value).toBe('7700000000000,7700000200000');
+  });
+
   it('no block type does nothing', () => {
     const l = lookup();
     expect(l.changeKladrRegion()).toBe(false);
@@ -232,6 +252,17 @@ describe('street', () => {
     replies[0]({ suggestions: [] });
     await settle();
     expect(l.lists('live').streets).toEqual(STREETS);
+  });
+
+  it('with the earlier application page\'s setting a street code outside the new list goes', async () => {
+    const l = lookup({ keepOnlyListedCodes: true });
+    $('punkt_live_code').dataset.region_code = '7700000000000';
+    $('punkt_live_code').value = '7700000000000,7700000000000';
+    $('street_live').value = 'Садовая (ул)';
+    $('street_live_code').value = '77000000000000900';
+    await l.getStreetsForAutocomplete('live');
+    expect([$('street_live').value, $('street_live_code').value]).toEqual(['', '']);
+    expect($('street_live').readOnly).toBe(false);
   });
 
   it.each([

@@ -54,6 +54,11 @@ export interface AddressLookupOptions {
    * the current settlement's street reply decides whether the street is optional. Default 'replace'.
    */
   staleLists?: 'replace' | 'drop';
+  /**
+   * A list that arrives drops a settlement or street code it does not hold (with its text; a dropped
+   * settlement empties and locks the street). Default false: the codes stay for the checks to judge.
+   */
+  keepOnlyListedCodes?: boolean;
   /** Field statistics: a region change, a settlement or street text changed by hand. */
   onField?: (e: FieldEvent) => void;
   /** Writes the street's optional state into the markup; by default the street code loses or regains `validate`. */
@@ -149,6 +154,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
     typedSettlementClearsCode: false,
     failedSettlementClearsStreet: false,
     checkChosenStreet: false,
+    keepOnlyListedCodes: false,
     staleLists: 'replace' as const,
     markStreetOptional: defaultMarkOptional,
     refreshLabel: defaultRefresh,
@@ -248,6 +254,12 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
         setLocked(now.punkt, false);
         setLoading(now.punkt, false);
       }
+      if (o.keepOnlyListedCodes && now.punkt && now.punktCode && !list.some((s) => s.data === now.punktCode?.value)) {
+        setText(now.punkt, '');
+        clearMarks(now.punkt);
+        now.punktCode.value = '';
+        emptyStreet(kind);
+      }
       // the region chosen now decides, not the one asked for
       if (!start && o.moscowFill && now.region?.value === MOSCOW_REGION && now.punkt && now.punktCode) {
         setText(now.punkt, MOSCOW_PUNKT_TEXT);
@@ -295,10 +307,15 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
       const b = blocks[kind];
       b.streets = list;
       b.streetList?.setItems(list);
-      const { street } = els(kind);
+      const { street, streetCode } = els(kind);
       if (street) {
         setLocked(street, false);
         setLoading(street, false);
+      }
+      if (o.keepOnlyListedCodes && street && streetCode && !list.some((s) => s.data === streetCode.value)) {
+        setText(street, '');
+        clearMarks(street);
+        streetCode.value = '';
       }
     });
   }
