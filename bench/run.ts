@@ -21,6 +21,7 @@ import { chromiumPath } from '../tests/browser/chromium';
 import { registeredSettings as registered } from '../tests/browser/main-page';
 import { officesBench } from './offices';
 import { cardsBench } from './cards';
+import { anketaBench } from './anketa';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -295,5 +296,6 @@ const sizes = sizeReport();
 const startup = await startupReport();
 const loadedOk = loadedReport(startup.loaded);
 const officesOk = await officesBench();
+if (!(await anketaBench())) process.exitCode = 1;
 if (!sizes.ok || !startup.ok || !loadedOk || !officesOk) process.exitCode = 1;
 if (!(await cardsBench())) process.exitCode = 1;

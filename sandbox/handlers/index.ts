@@ -7,6 +7,8 @@ import { feedbackSubmit } from './feedback';
 import { pushNotifications } from './notifications';
 import { news } from './news';
 import { page35CheckHold, page35GetCardInformation, page35GetPNEurl } from './page35';
+import { anketaStatus } from './anketa';
+import { kladrCity, kladrStreet } from './kladr';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -17,4 +19,7 @@ export const handlers: Record<string, Handler> = {
   'page35.getPNEurl': page35GetPNEurl,
   'page35.GetCardInformation': page35GetCardInformation,
   'page35.CheckHold': page35CheckHold,
+  'anketa.step1_status': anketaStatus,
+  'kladr.getCity': kladrCity,
+  'kladr.getStreet': kladrStreet,
 };

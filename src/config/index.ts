@@ -45,6 +45,8 @@ export const config = {
   androidStoreUrl: text('VITE_ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id='),
   monitoringKey: text('VITE_MONITORING_KEY', 'sandboxMonitoringKey00'),
   monitoringHost: text('VITE_MONITORING_HOST', 'eum.example.test'),
+  /** The monitoring agent's script (on the monitoring host, under eum/); none in the sandbox, where the queue only logs. */
+  monitoringScript: text('VITE_MONITORING_SCRIPT', ''),
   mapsKey: text('VITE_MAPS_KEY', ''),
   /** Root address of the outside maps service's interface; empty: the local stand-in. */
   mapsScript: text('VITE_MAPS_SCRIPT', ''),
@@ -94,6 +96,10 @@ export const config = {
   contactCentrePhone: text('VITE_CONTACT_CENTRE_PHONE', '8 800 000 00 01'),
   /** The free hotline under the repayment page's hint. */
   freeHotline: text('VITE_FREE_HOTLINE', '8 800 000 00 01'),
+  /** The lender as the consent texts name it. */
+  lenderName: text('VITE_LENDER_NAME', 'ООО МКК «Пелмора»'),
+  lenderInn: text('VITE_LENDER_INN', '7700000000'),
+  lenderAddress: text('VITE_LENDER_ADDRESS', '123000, г. Москва, ул. Примерная, д. 1'),
   /** Addresses that client records carry in place of a missing e-mail; the e-mail rules refuse them. */
   placeholderEmails: text('VITE_PLACEHOLDER_EMAILS', 'no-email@example.com,example@example.com')
     .split(',')

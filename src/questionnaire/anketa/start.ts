@@ -1,0 +1,119 @@
+/** The questionnaire page's start: settings, mode, the form's handlers, the first request. */
+import { logEventAppsFlyer } from '../../core/analytics';
+import { readDefcodes } from '../../core/defcodes';
+import { TRY_LATER } from '../../core/dialogs';
+import { validateField } from '../../core/form';
+import { html } from '../../core/html';
+import { showStopDialog } from '../../core/modal';
+import { adoptSettings, app, isRecord, parseGets, readFile, type StoredSettings } from '../../core/settings';
+import { platform } from '../../platform';
+import { addressLookup } from './address';
+import { checkPromoCode, sendAjax, submitAnketa } from './exchange';
+import {
+  bindToggleBlocks,
+  copyBirthDate,
+  fillConsentText,
+  fillSelects,
+  toggleAddressRegBlock,
+  toggleFamilyDataBlock,
+  toggleWorkDataBlock,
+  toggleWorkPhoneAddBlock,
+  useMasks,
+} from './form';
+import { captureFields, field, isEditable, state } from './state';
+
+const CHECKBOXES = ['live_reg_flag', 'bankrupt', 'accept', 'cession_allowed'];
+
+export async function profileAnketaReady(): Promise<void> {
+  let stored: unknown;
+  try {
+    stored = await readFile('settings');
+  } catch {
+    stored = undefined;
+  }
+  void readDefcodes();
+  if (!isRecord(stored)) {
+    showStopDialog('Ошибка чтения настроек', TRY_LATER);
+    return;
+  }
+  parseSettingsProfileAnketa(stored as StoredSettings);
+}
+
+export function parseSettingsProfileAnketa(settings: StoredSettings): void {
+  adoptSettings(settings);
+  if (!app.versionApi) {
+    showStopDialog(
+      'Ошибка чтения настроек',
+      'Попробуйте повторить запрос позже',
+      html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
+    );
+    return;
+  }
+  initProfileAnketa();
+}
+
+function backAddress(): string {
+  const hash = state.gets.hash;
+  return hash === undefined ? 'pad.html' : `pad.html#${hash}`;
+}
+
+function onFormChange(e: Event): void {
+  const el = e.target;
+  if (!(el instanceof HTMLElement)) return;
+  if (el.classList.contains('validate')) validateField(el);
+  else {
+    const holder = el.parentElement?.closest('.validate');
+    if (holder) validateField(holder);
+  }
+  const id = el.id;
+  if (CHECKBOXES.includes(id)) el.closest('label')?.classList.toggle('checked', (el as HTMLInputElement).checked);
+  if (id === 'date_birthday') copyBirthDate();
+  else if (id === 'promo_code') checkPromoCode();
+  else if (id === 'live_reg_flag') toggleAddressRegBlock();
+  else if (id === 'type_work') toggleWorkDataBlock();
+  else if (id === 'family_status') toggleFamilyDataBlock();
+  else if (id === 'work_phone') toggleWorkPhoneAddBlock();
+}
+
+export function initProfileAnketa(): void {
+  state.gets = parseGets();
+  state.editable = isEditable(state.gets.editableAnketa);
+  const form = field<HTMLFormElement>('profile_anketa');
+  const back = field<HTMLAnchorElement>('back_anketa');
+  if (back) back.href = backAddress();
+  const content = document.getElementById('anketa_content');
+  if (content) bindToggleBlocks(content);
+  if (form) {
+    captureFields(form);
+    fillSelects();
+    fillConsentText();
+    form.addEventListener('change', onFormChange);
+    form.addEventListener('submit', (e) => {
+      e.preventDefault();
+      void submitAnketa();
+    });
+    field('show_hide_text')?.addEventListener('click', (e) => {
+      e.preventDefault();
+      const link = e.currentTarget as HTMLElement;
+      const text = field('hide_text');
+      const open = !link.classList.contains('active');
+      link.classList.toggle('active', open);
+      if (text) text.hidden = !open;
+    });
+    addressLookup().initKladrInputs();
+  }
+  // the mask library loads beside getClient; only the editable form waits for it
+  if (state.editable) {
+    state.inputsReady = import('./masking').then((m) => {
+      m.initPlaceholdersNew();
+      m.initMask();
+      m.initMoneyInput();
+      useMasks(m.maskOf);
+    }).catch(() => {
+      // without the masks the values still go in, as plain text
+    });
+  }
+  platform.device.onBackButton(() => state.navigate(backAddress()));
+  sendAjax('getClient');
+  logEventAppsFlyer('visit_application_lk');
+}

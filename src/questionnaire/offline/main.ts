@@ -1,0 +1,4 @@
+import { onDeviceReady } from '../../core/ready';
+import { offlineReady } from './start';
+
+onDeviceReady(() => void offlineReady());

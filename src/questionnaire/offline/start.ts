@@ -1,0 +1,50 @@
+/** The offline form's start: settings, the stored record into the form, then the handlers. */
+import { readDefcodes } from '../../core/defcodes';
+import { TRY_LATER } from '../../core/dialogs';
+import { html } from '../../core/html';
+import { showStopDialog } from '../../core/modal';
+import { adoptSettings, isRecord, readFile, type StoredSettings } from '../../core/settings';
+import { platform } from '../../platform';
+import { loadDeviceOrder } from '../device-order';
+import { initForm, parseOrder, offline } from './form';
+
+function hidePreloader(): void {
+  document.getElementById('preloader_fullscreen')?.classList.add('hide');
+}
+
+export async function offlineReady(): Promise<void> {
+  let stored: unknown;
+  let readable = true;
+  try {
+    stored = await readFile('settings');
+  } catch {
+    readable = false;
+  }
+  platform.device.onBackButton(() => offline.navigate('index.html'));
+  void readDefcodes();
+  if (!readable) {
+    hidePreloader();
+    showStopDialog('Ошибка чтения настроек', TRY_LATER);
+    return;
+  }
+  await parseSettingsDoduv3(stored);
+}
+
+/** This page sends nothing: a missing or empty record stops it, the API version does not matter. */
+export async function parseSettingsDoduv3(stored: unknown): Promise<void> {
+  if (!isRecord(stored) || Object.keys(stored).length === 0) {
+    hidePreloader();
+    showStopDialog(
+      'Ошибка чтения настроек',
+      'Попробуйте повторить запрос позже',
+      html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
+    );
+    return;
+  }
+  const settings = stored as StoredSettings;
+  offline.isAuth = settings.isAuth;
+  adoptSettings(settings);
+  parseOrder(await loadDeviceOrder());
+  initForm();
+  hidePreloader();
+}
