@@ -10,7 +10,7 @@ import { linkButton, showStopDialog } from '../../core/modal';
 import { app, isOn, loadSettings } from '../../core/settings';
 import { initCaptcha } from './captcha';
 import { emptyError } from './errors';
-import { initFocusSpacer } from './focus-spacer';
+import { initFocusSpacer } from '../../core/focus-spacer';
 import { bindFieldChecks, submitLoginForm } from './form';
 import { clearUserData, setUserData } from './greeting';
 import { maskPhone } from './phone';
