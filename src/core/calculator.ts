@@ -62,7 +62,7 @@ function select(root: Element, id: string): HTMLSelectElement | null {
 
 function markup(): ReturnType<typeof html> {
   const sums = [];
-  for (let s = SUM_MIN; s <= SUM_MAX; s += 1000) sums.push(html`<option value="${grouped(s)}"${s === SUM_DEFAULT ? html` selected` : ''}>${grouped(s)}</option>`);
+  for (let s = SUM_MIN; s <= SUM_MAX; s += 1000) sums.push(html`<option value="${grouped(s)}">${grouped(s)}</option>`);
   return html`<div class="calc-row"><p class="calc-caption">Требуемая сумма</p><div class="calc-select"><select id="sum">${sums}</select><span id="sum_label_rub" class="rub">₽</span></div></div>
 <div class="calc-row"><p class="calc-caption">На срок</p><div class="calc-select"><select id="term"></select><span id="term_label"></span></div></div>
 <div class="calc-boxes"><div class="calc-box"><p id="sum_return_label" class="calc-box-label"></p><p id="sum_return_value" class="calc-box-value"></p></div>
@@ -76,7 +76,8 @@ function sumOf(root: Element): number {
 function fillTerms(root: Element, sum: number): void {
   const term = select(root, 'term');
   if (!term) return;
-  setHtml(term, html`${termsFor(sum).map((t) => html`<option value="${t}"${t === TERM_DEFAULT ? html` selected` : ''}>${t}</option>`)}`);
+  setHtml(term, html`${termsFor(sum).map((t) => html`<option value="${t}">${t}</option>`)}`);
+  term.value = String(TERM_DEFAULT);
 }
 
 function recompute(root: Element, stored: unknown): void {
@@ -115,6 +116,8 @@ export function initCalculator(stored: unknown): void {
   const root = document.getElementById('calc_wrapper');
   if (!root) return;
   setHtml(root, markup());
+  const sum = select(root, 'sum');
+  if (sum) sum.value = grouped(SUM_DEFAULT);
   fillTerms(root, SUM_DEFAULT);
   let kind = termKind(SUM_DEFAULT);
   select(root, 'sum')?.addEventListener('change', () => {
