@@ -9,6 +9,7 @@ import { bindExternalLinks } from '../core/links';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { fillNameParts } from '../core/names';
 import { hidePreloader, showPreloader } from '../core/preloader';
+import { fillRegionOptions } from '../core/regions';
 import { offsetWithin, scrollContainerTo } from '../core/scroll';
 import { isRecord, readFile, userKey } from '../core/settings';
 import { validateForm } from '../core/validator';
@@ -59,6 +60,8 @@ function chooseSex(value: string): void {
 export function parseProfile(record: unknown): void {
   const order = isRecord(record) ? record : {};
   rating.order = order;
+  const region = document.getElementById('region_residence');
+  if (region instanceof HTMLSelectElement && region.options.length < 2) fillRegionOptions(region);
   for (const [id, key] of PREFILL) {
     const el = input(id) ?? (document.getElementById(id) as HTMLSelectElement | null);
     if (el) el.value = text(order, key);
