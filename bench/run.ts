@@ -22,6 +22,7 @@ import { registeredSettings as registered } from '../tests/browser/main-page';
 import { officesBench } from './offices';
 import { cardsBench } from './cards';
 import { anketaBench } from './anketa';
+import { ratingBench } from './rating';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -297,5 +298,6 @@ const startup = await startupReport();
 const loadedOk = loadedReport(startup.loaded);
 const officesOk = await officesBench();
 if (!(await anketaBench())) process.exitCode = 1;
+if (!ratingBench()) process.exitCode = 1;
 if (!sizes.ok || !startup.ok || !loadedOk || !officesOk) process.exitCode = 1;
 if (!(await cardsBench())) process.exitCode = 1;

@@ -9,6 +9,7 @@ import { news } from './news';
 import { page35CheckHold, page35GetCardInformation, page35GetPNEurl } from './page35';
 import { anketaStatus } from './anketa';
 import { kladrCity, kladrStreet } from './kladr';
+import { ratingStep } from './rating';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -22,4 +23,15 @@ export const handlers: Record<string, Handler> = {
   'anketa.step1_status': anketaStatus,
   'kladr.getCity': kladrCity,
   'kladr.getStreet': kladrStreet,
+  'rating.step1_1': ratingStep,
+  'rating.step1_2': ratingStep,
+  'rating.step1_3': ratingStep,
+  'rating.step1_4': ratingStep,
+  'rating.sendsms': ratingStep,
+  'rating.step2': ratingStep,
+  'rating.step2_0': ratingStep,
+  'rating.step2_1': ratingStep,
+  'rating.step2_2': ratingStep,
+  'rating.step3_1': ratingStep,
+  'rating.step3_2': ratingStep,
 };

@@ -1,6 +1,7 @@
 /**
- * Outside iOS the on-screen keyboard covers the lower half of the page: a focused input is scrolled
- * to the top of its scroll area, with a spacer below the content so that there is room to scroll.
+ * Outside iOS the on-screen keyboard covers the lower half of the page: a focused field is scrolled,
+ * with its label, to just below the top of its scroll area (the page header stands above that area),
+ * with a spacer (`#empty`) at the end of the content so that there is room to scroll.
  */
 import { isIos } from '../platform';
 
@@ -8,44 +9,86 @@ const GAP = 10;
 /** The spacer outlives the blur by a tap's length: removing it at once would move the button being tapped. */
 const REMOVE_DELAY = 300;
 
-const removals = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
-
 /** Inputs that bring up the keyboard; a checkbox moved under the finger would lose its tap. */
 function typedInput(el: EventTarget | null): el is HTMLInputElement | HTMLTextAreaElement {
   if (el instanceof HTMLTextAreaElement) return true;
   return el instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit', 'reset', 'hidden', 'image', 'file', 'range', 'color'].includes(el.type);
 }
 
-function scrollerOf(el: Element): HTMLElement | null {
-  return el.closest<HTMLElement>('[data-scroll]');
+/** What is brought up: the field's box with its floating label, not the bare input. */
+function fieldOf(input: Element): Element {
+  return input.closest('.field') ?? input;
 }
 
-function spacerOf(scroller: HTMLElement): HTMLElement | null {
-  return scroller.querySelector<HTMLElement>(':scope > .focus-spacer');
+export interface FocusSpacer {
+  /** Stops listening and takes the spacer away. */
+  remove(): void;
 }
 
-export function initFocusSpacer(): void {
-  if (isIos()) return;
-  document.addEventListener('focusin', (e) => {
+/**
+ * Binds the spacer for every scroll area marked `data-scroll`. The content moves only once the tap is
+ * over: moved under the finger, the tap would land on another field.
+ */
+export function initFocusSpacer(root: Document = document): FocusSpacer {
+  if (isIos()) return { remove: () => undefined };
+  let pressed = false;
+  let queued: (() => void)[] = [];
+  let removal: ReturnType<typeof setTimeout> | undefined;
+  const later = (fn: () => void) => {
+    if (pressed) queued.push(fn);
+    else fn();
+  };
+  const release = () => {
+    pressed = false;
+    const due = queued;
+    queued = [];
+    setTimeout(() => due.forEach((fn) => fn()), 0);
+  };
+  const spacer = () => root.getElementById('empty');
+  const scrollerOf = (el: Element) => el.closest<HTMLElement>('[data-scroll]');
+  const onFocusIn = (e: Event) => {
     const input = e.target;
     if (!typedInput(input)) return;
     const scroller = scrollerOf(input);
     if (!scroller) return;
-    clearTimeout(removals.get(scroller));
-    let spacer = spacerOf(scroller);
-    if (!spacer) {
-      spacer = document.createElement('div');
-      spacer.className = 'focus-spacer';
-      scroller.appendChild(spacer);
+    clearTimeout(removal);
+    let block = spacer();
+    if (!block || block.parentElement !== scroller) {
+      block?.remove();
+      block = root.createElement('div');
+      block.id = 'empty';
+      block.className = 'empty focus-spacer';
+      scroller.appendChild(block);
     }
-    spacer.style.height = `${scroller.clientHeight}px`;
-    scroller.scrollTop += input.getBoundingClientRect().top - scroller.getBoundingClientRect().top - GAP;
-  });
-  document.addEventListener('focusout', (e) => {
-    const input = e.target;
-    if (!typedInput(input)) return;
-    const scroller = scrollerOf(input);
-    if (!scroller) return;
-    removals.set(scroller, setTimeout(() => spacerOf(scroller)?.remove(), REMOVE_DELAY));
-  });
+    block.style.height = `${scroller.clientHeight}px`;
+    later(() => {
+      if (root.activeElement !== input) return;
+      const top = fieldOf(input).getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      scroller.scrollTop += top - GAP;
+    });
+  };
+  const onFocusOut = (e: Event) => {
+    if (!typedInput(e.target)) return;
+    clearTimeout(removal);
+    removal = setTimeout(() => {
+      if (!typedInput(root.activeElement)) spacer()?.remove();
+    }, REMOVE_DELAY);
+  };
+  const onDown = () => (pressed = true);
+  root.addEventListener('pointerdown', onDown, true);
+  root.addEventListener('pointerup', release, true);
+  root.addEventListener('pointercancel', release, true);
+  root.addEventListener('focusin', onFocusIn);
+  root.addEventListener('focusout', onFocusOut);
+  return {
+    remove() {
+      root.removeEventListener('pointerdown', onDown, true);
+      root.removeEventListener('pointerup', release, true);
+      root.removeEventListener('pointercancel', release, true);
+      root.removeEventListener('focusin', onFocusIn);
+      root.removeEventListener('focusout', onFocusOut);
+      clearTimeout(removal);
+      spacer()?.remove();
+    },
+  };
 }

@@ -100,3 +100,14 @@ export function regionByCode(code: string): Region | undefined {
   const num = code.slice(0, 2);
   return REGIONS.find((r) => r.num === num);
 }
+
+/** Appends the 84 regions to a select (after its own empty first entry): value the 13-digit code, text the name. */
+export function fillRegionOptions(select: HTMLSelectElement): void {
+  const doc = select.ownerDocument;
+  for (const r of REGIONS) {
+    const option = doc.createElement('option');
+    option.value = r.code;
+    option.textContent = r.label;
+    select.appendChild(option);
+  }
+}

@@ -173,8 +173,21 @@ test.describe('access creation', () => {
     await expect(page.locator('#getsms')).not.toHaveClass(/disable/);
     await expect(page.locator('#submit_step2')).toHaveClass(/disable/);
     await expect(page.locator('#smscode')).toHaveJSProperty('readOnly', true);
+    await expect(page.locator('#sms_note')).toHaveText('Не удалось отправить код подтверждения. Запросите код повторно кнопкой справа от поля.');
     await page.click('#getsms');
     await expect.poll(() => calls.filter((c) => c.method === 'lk_access.sendsms').length).toBe(2);
+  });
+
+  test('a gateway fault that allows no further sending ends on the technical-failure screen with its way home', async ({ page }) => {
+    await openPage(page);
+    await fillScreen1(page, '9990000202');
+    await page.click('#submit_step1');
+    await page.clock.runFor(2_500);
+    const final = page.locator('#form_final');
+    await expect(final).toContainText('произошла ошибка системы.');
+    await expect(page.locator('#form_step2')).toBeHidden();
+    await final.getByText('На главную').click();
+    await expect(page).toHaveURL(/\/(index|main)\.html$/);
   });
 
   test('faults on screen 1 stop "Продолжить" with their messages', async ({ page }) => {

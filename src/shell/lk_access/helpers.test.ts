@@ -231,10 +231,18 @@ describe('request function', () => {
     expect(h.el('getsms').classList.contains('disable')).toBe(false);
     expect(h.el('submit_step2').classList.contains('disable')).toBe(true);
     expect(h.el('smscode').readOnly).toBe(true);
+    expect(h.el('sms_note').textContent).toBe('Не удалось отправить код подтверждения. Запросите код повторно кнопкой справа от поля.');
+    // the next sending that goes out says so again
+    h.answers['lk_access.sendsms'] = [{ json: { status: 1, sms_count: 1 } }];
+    sendData('sendsms');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.el('sms_note').textContent).toBe('Код подтверждения отправлен Вам на номер, который Вы указали в анкете');
+    expect(h.el('smscode').readOnly).toBe(false);
   });
 
   it.each([
-    ['a gateway fault that allows no further sending', { status: 0, error: 'infobip', sms_count: 0 }, 'step2'],
+    // nothing was sent and nothing could be asked for: the technical-failure screen, with its way home
+    ['a gateway fault that allows no further sending', { status: 0, error: 'infobip', sms_count: 0 }, 'final'],
     ['a success that allows no further sending', { status: 1, sms_count: 0 }, 'step2'],
     ['any other failure reply', { status: 0, error: 'limit' }, 'final'],
   ])('%s', async (_name, json, screen) => {

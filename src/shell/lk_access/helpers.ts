@@ -3,21 +3,26 @@
  * countdown, the step switcher with the final screens, and the checks of each screen.
  */
 import { pelReachGoal } from '../../core/analytics';
-import { apiRequest, checkNetwork, isSuccess, type Envelope } from '../../core/api';
-import { showNoNetworkRepeat } from '../../core/dialogs';
+import { isSuccess, type Envelope } from '../../core/api';
+import { formatRest } from '../../core/countdown';
 import { byId } from '../../core/dom';
 import { html, setHtml, type Html } from '../../core/html';
-import { setWhite } from '../../core/modal';
+import { greetingName } from '../../core/names';
 import { hidePreloader } from '../../core/preloader';
+import { waitText } from '../../core/resend-timer';
 import { sha1 } from '../../core/sha1';
+import { showSendingFailed } from '../../core/sms-screen';
+import { createStepSender, STEP_GIVE_UP_AFTER, STEP_RETRY_DELAY } from '../../core/step-sender';
 import { validateForm } from '../../core/validator';
-import { hasIdentifier, lk, sameNumber, type Step } from './state';
+import { hasIdentifier, lk, resendTimer, sameNumber, type Step } from './state';
+
+export { formatRest, greetingName };
 
 /** The three steps wait up to 310 s for their reply. */
 export const STEP_TIMEOUT = 310_000;
-export const RETRY_DELAY = 7_000;
+export const RETRY_DELAY = STEP_RETRY_DELAY;
 export const SMS_AFTER_STEP1 = 2_000;
-export const GIVE_UP_AFTER = 5;
+export const GIVE_UP_AFTER = STEP_GIVE_UP_AFTER;
 export const SMS_COUNTDOWN = 60;
 
 export const WAIT_TEXT = 'Повторная отправка кода будет доступна через';
@@ -92,36 +97,9 @@ function freeResend(): void {
 
 // ---- countdown ----
 
-export function formatRest(seconds: number): string {
-  const rest = Math.max(0, seconds);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(rest / 60))}:${two(rest % 60)}`;
-}
-
 /** One tick of the resend countdown: `timer(60)` shows 00:59 at once and frees the resend 60 s later. */
 export function timer(seconds: number): void {
-  lk.timerTime = seconds;
-  // one pending tick only: a countdown started again must not run twice as fast
-  clearTimeout(lk.timerID);
-  lk.timerID = undefined;
-  if (seconds > 0) {
-    const rest = seconds - 1;
-    const text = formatRest(rest);
-    const shown = byId('timersms');
-    if (shown) shown.textContent = text;
-    const line = byId('timer_line');
-    if (line) line.hidden = false;
-    document.querySelectorAll('#form_final .timer-message').forEach((el) => (el.textContent = text));
-    mark('getsms', true);
-    mark('return_sms1', true);
-    lk.timerID = setTimeout(() => timer(rest), 1000);
-  } else {
-    mark('getsms', false);
-    mark('return_sms1', false);
-    const line = byId('timer_line');
-    if (line) line.hidden = true;
-    document.querySelectorAll('#form_final .timer-wait').forEach((el) => el.remove());
-  }
+  resendTimer.timer(seconds);
 }
 
 // ---- requests ----
@@ -152,36 +130,22 @@ function requestFields(step: Step): Record<string, unknown> {
   }
 }
 
-/** A failure of any kind: the same step again 7 s later, and the count goes on towards the give-up. */
-function failed(step: Step): void {
-  lk.count_query += 1;
-  setTimeout(() => sendData(step), RETRY_DELAY);
-}
+const sender = createStepSender<Step, StepReply>({
+  module: 'lk_access',
+  goalType: 'lk_access_send',
+  goalLabel: (step) => `lk_access_send_${step}`,
+  timeout: STEP_TIMEOUT,
+  counter: lk,
+  body: requestFields,
+  reply: (step, reply) => replies[step](reply),
+  giveUp: () => nextStep('final', '99'),
+});
 
-/** The server hears that this client gave up; nobody waits for its reply. */
-function giveUp(): void {
-  lk.count_query = 0;
-  nextStep('final', '99');
-  apiRequest('doduv3.step99').catch(() => undefined);
-}
+/** A failure of any kind: the same step again 7 s later, and the count goes on towards the give-up. */
+const failed = sender.failed;
 
 export function sendData(step: Step): void {
-  if (!checkNetwork()) {
-    hidePreloader();
-    setWhite();
-    showNoNetworkRepeat('sendData', step);
-    return;
-  }
-  if (lk.count_query >= GIVE_UP_AFTER) {
-    giveUp();
-    return;
-  }
-  const request = apiRequest<StepReply>(`lk_access.${step}`, requestFields(step), { timeout: STEP_TIMEOUT });
-  pelReachGoal('lk_access_send', `lk_access_send_${step}`);
-  request.then(
-    (reply) => replies[step](reply),
-    () => failed(step),
-  );
+  sender.send(step);
 }
 
 function replyStep1(reply: StepReply): void {
@@ -208,6 +172,7 @@ function replySendSms(reply: StepReply): void {
     lk.count_query = 0;
     lk.checkSmsCount = reply.sms_count;
     lk.smsusercount = 0;
+    showSendingFailed(false);
     setCodeEditable(true);
     mark('submit_step2', false);
     if (sameNumber(reply.sms_count, 1)) timer(SMS_COUNTDOWN);
@@ -215,16 +180,17 @@ function replySendSms(reply: StepReply): void {
     nextStep('step2');
     return;
   }
-  if (reply.error === 'infobip') {
-    // no code went out: nothing to type until a sending succeeds
+  if (reply.error === 'infobip' && sameNumber(reply.sms_count, 1)) {
+    // no code went out: nothing to type until a sending succeeds, and the screen says so
     setCodeEditable(false);
     mark('submit_step2', true);
-    if (sameNumber(reply.sms_count, 1)) timer(0);
-    else byId('getsms')?.remove();
+    timer(0);
+    showSendingFailed(true);
     // the first sending is made behind the wait block, which must not stay up
     nextStep('step2');
     return;
   }
+  // no code went out and none may be asked for: screen 2 would leave nothing to tap
   nextStep('final', '99');
 }
 
@@ -256,11 +222,6 @@ function hideSteps(): void {
   stepBlocks().forEach((el) => (el.hidden = true));
 }
 
-/** "ИМЯ ОТЧЕСТВО" of the greeting, from the split full name. */
-export function greetingName(): string {
-  return [valueOf('name'), valueOf('patronymic')].join(' ').trim().toUpperCase();
-}
-
 type FinalStatus = '108' | '112' | '99' | '2.3' | 'sms1_error';
 
 interface FinalScreen {
@@ -273,7 +234,7 @@ interface FinalScreen {
 function resendLink(): Html {
   const counting = lk.timerTime > 0;
   return html`<a href="#" id="return_sms1" class="${counting ? 'disable' : ''}">Отправить СМС код повторно</a>${
-    counting ? html`<span class="timer-wait small"><br>${WAIT_TEXT} <span class="timer-message">${formatRest(lk.timerTime - 1)}</span></span>` : ''
+    counting ? html`<span class="timer-wait small"><br>${WAIT_TEXT} <span class="timer-message">${waitText(lk.timerTime)}</span></span>` : ''
   }`;
 }
 

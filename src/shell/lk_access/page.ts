@@ -3,12 +3,13 @@ import { logEventAppsFlyer, pelReachGoal } from '../../core/analytics';
 import { bindRepeatQuery, loadSettingsOrStop } from '../../core/dialogs';
 import { readDefcodes } from '../../core/defcodes';
 import { byId, onTap } from '../../core/dom';
+import { initFocusSpacer } from '../../core/focus-spacer';
 import { initMaskedInput, initPlaceholdersV2 } from '../../core/masks';
+import { fillNameParts, splitFio } from '../../core/names';
 import { hidePreloader, showPreloader } from '../../core/preloader';
 import { offsetWithin, scrollContainerTo } from '../../core/scroll';
 import { isRecord, readFile, userKey } from '../../core/settings';
 import { validateForm } from '../../core/validator';
-import { isIos } from '../../platform';
 import {
   backStep,
   checkAccept,
@@ -88,69 +89,11 @@ export async function pageReady(): Promise<void> {
 
 // ---- handlers ----
 
-/** A full name split at every single blank: the first three pieces are the surname, name and patronymic. */
-export function splitFio(value: string): string[] {
-  return value.includes(' ') ? value.split(' ').slice(0, 3) : [value];
-}
+export { splitFio };
 
 function onFioChange(fio: HTMLInputElement): void {
   if (fio.value === (fio.dataset.placeholder ?? '')) return;
-  const ids = ['lastname', 'name', 'patronymic'];
-  splitFio(fio.value).forEach((piece, i) => {
-    const el = input(ids[i]);
-    if (!el) return;
-    el.value = piece;
-    el.dispatchEvent(new Event('change'));
-  });
-}
-
-const TEXT_INPUTS = 'input[type="text"], input[type="tel"], input[type="password"]';
-
-function isTextInput(el: unknown, root: Element): el is HTMLInputElement {
-  return el instanceof HTMLInputElement && el.matches(TEXT_INPUTS) && root.contains(el);
-}
-
-/**
- * Beside the phone's keyboard a spacer lets the focused input scroll up to the top. The content
- * moves only once the tap is over: moved under the finger, the tap would land on another field.
- */
-function bindKeyboardSpacer(): void {
-  if (isIos()) return;
-  const root = content();
-  let pressed = false;
-  let queued: (() => void)[] = [];
-  const later = (fn: () => void) => {
-    if (pressed) queued.push(fn);
-    else setTimeout(fn, 0);
-  };
-  const release = () => {
-    pressed = false;
-    const due = queued;
-    queued = [];
-    setTimeout(() => due.forEach((fn) => fn()), 0);
-  };
-  document.addEventListener('pointerdown', () => (pressed = true), true);
-  document.addEventListener('pointerup', release, true);
-  document.addEventListener('pointercancel', release, true);
-  const spacer = () => root.querySelector(':scope > .empty');
-  root.addEventListener('focusin', (e) => {
-    const target = e.target;
-    if (!isTextInput(target, root)) return;
-    if (!spacer()) {
-      const block = document.createElement('div');
-      block.className = 'empty';
-      root.appendChild(block);
-    }
-    later(() => {
-      if (document.activeElement === target) scrollContainerTo(root, offsetWithin(root, target) - 10);
-    });
-  });
-  root.addEventListener('focusout', (e) => {
-    if (!isTextInput(e.target, root)) return;
-    later(() => {
-      if (!isTextInput(document.activeElement, root)) spacer()?.remove();
-    });
-  });
+  fillNameParts(fio.value, false);
 }
 
 function firstVisibleError(): HTMLElement | undefined {
@@ -254,7 +197,7 @@ function bindFinal(): void {
 export function initForm(): void {
   initMaskedInput();
   initPlaceholdersV2();
-  bindKeyboardSpacer();
+  initFocusSpacer();
   bindScreen1();
   bindScreen2();
   bindFinal();

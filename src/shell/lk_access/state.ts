@@ -1,4 +1,5 @@
 /** The access-creation page's own state; every load of the page starts it afresh. */
+import { createResendTimer } from '../../core/resend-timer';
 
 export type Step = 'step1' | 'sendsms' | 'step2';
 
@@ -16,7 +17,6 @@ export interface AccessState {
   smsusercount: number;
   /** The argument of the countdown's latest tick; above 0 while a countdown runs. */
   timerTime: number;
-  timerID: ReturnType<typeof setTimeout> | undefined;
   /** The stored application record the form was prefilled from. */
   order: Record<string, unknown>;
   /** Step 1 was sent and no screen has been shown since: a second tap must not send again. */
@@ -32,7 +32,6 @@ function fresh(): AccessState {
     checkSmsCount: 1,
     smsusercount: 0,
     timerTime: 0,
-    timerID: undefined,
     order: {},
     busy: false,
   };
@@ -40,9 +39,11 @@ function fresh(): AccessState {
 
 export const lk: AccessState = fresh();
 
+export const resendTimer = createResendTimer(undefined, (t) => (lk.timerTime = t));
+
 /** Back to the state of a fresh load (tests load the page's modules once). */
 export function resetState(): void {
-  clearTimeout(lk.timerID);
+  resendTimer.stop();
   Object.assign(lk, fresh());
 }
 

@@ -1,23 +1,12 @@
 /** The main page's calculator table: fetched when its version changed, kept in the store under "calc". */
 import { requestUntilAnswered } from '../../core/api';
-import { readFile, writeRecord } from '../../core/settings';
+import { readCalculator } from '../../core/calculator';
+import { writeRecord } from '../../core/settings';
+
+// the main page has no calculator block: reading the table fills nothing there
+export { initCalculator, readCalculator } from '../../core/calculator';
 
 export const CALC_RETRY_MS = 5000;
-
-/** No screen of the main page shows a calculator; the table is only kept for the pages that do. */
-export function initCalculator(_stored: unknown): void {}
-
-/** A stored record that is missing or not valid JSON only reaches the log. */
-export async function readCalculator(): Promise<void> {
-  let stored: unknown;
-  try {
-    stored = await readFile('calc');
-  } catch (e) {
-    console.info('[calc] no stored table', e);
-    return;
-  }
-  initCalculator(stored);
-}
 
 export async function parseCalculator(reply: object): Promise<void> {
   try {

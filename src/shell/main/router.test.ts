@@ -54,6 +54,13 @@ describe('route', () => {
     expect(active()).toEqual(['index']);
   });
 
+  it('rating_form opens the rating page after its event', () => {
+    route('rating_form');
+    expect(opened).toEqual(['rating']);
+    expect(attribution()).toEqual(['press_button_get_credit_rating']);
+    expect(fake.events.goals).toEqual(['rating_form']);
+  });
+
   it('an unknown target does nothing', () => {
     route('rating');
     expect(opened).toEqual([]);

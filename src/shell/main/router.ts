@@ -52,6 +52,10 @@ export function route(target: string): void {
     showScreen(target);
     attributionEvents(target, from).forEach((e) => logEventAppsFlyer(e));
     runOpenHooks(target, from);
+  } else if (target === 'rating_form') {
+    // no control of the main screen leads here yet; the route is kept for the ones that will
+    logEventAppsFlyer('press_button_get_credit_rating');
+    navigation.open('rating');
   } else if (PAGE_TARGETS.has(target)) {
     attributionEvents(target, from).forEach((e) => logEventAppsFlyer(e));
     navigation.open(target);
