@@ -67,6 +67,11 @@ export const config = {
   /** Hotlines: spaced for reading, and as digits to dial. */
   hotlineClients: text('VITE_HOTLINE_CLIENTS', '8 800 000 00 01'),
   hotlineApplications: text('VITE_HOTLINE_APPLICATIONS', '8 800 000 00 02'),
+  /** Contact centre (an application in the specialists' hands) and the collections service of overdue loans. */
+  contactCentrePhone: text('VITE_CONTACT_CENTRE_PHONE', '8 800 000 00 03'),
+  collectionsPhone: text('VITE_COLLECTIONS_PHONE', '8 800 000 00 04'),
+  /** Store page of the company's other app, which the account's banner and dialog advertise. */
+  otherAppStoreUrl: text('VITE_OTHER_APP_STORE_URL', 'https://play.google.com/store/apps/details?id=ru.example.loans.next'),
   /** Addresses that client records carry in place of a missing e-mail; the e-mail rules refuse them. */
   placeholderEmails: text('VITE_PLACEHOLDER_EMAILS', 'no-email@example.com,example@example.com')
     .split(',')
