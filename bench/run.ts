@@ -20,6 +20,7 @@ import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
 import { registeredSettings as registered } from '../tests/browser/main-page';
 import { officesBench } from './offices';
+import { padBench } from './pad';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -295,3 +296,4 @@ const startup = await startupReport();
 const loadedOk = loadedReport(startup.loaded);
 const officesOk = await officesBench();
 if (!sizes.ok || !startup.ok || !loadedOk || !officesOk) process.exitCode = 1;
+if (!(await padBench())) process.exitCode = 1;

@@ -28,8 +28,8 @@ import {
 import { byId, onTap } from '../../core/dom';
 import { declOfNum, number_format } from '../../core/helpers';
 import { html, type Html } from '../../core/html';
-import { attachMask, inputValue, type MaskHandle } from '../../core/mask-lib';
-import { createRangeSlider, type RangeSlider } from '../../core/range-slider';
+import type { MaskHandle } from '../../core/mask-lib';
+import type { RangeSlider } from '../../core/range-slider';
 import { isLoyal, navigation } from './state';
 
 export function calcNewHTML(): Html {
@@ -173,7 +173,13 @@ function applyMode(s: CalcState, mode: LoanMode): void {
   onSum(s, taken);
 }
 
+/** The slider and the masks come with the first calculator drawn; the first screen carries neither. */
+function widgetLibraries() {
+  return Promise.all([import('../../core/mask-lib'), import('../../core/range-slider')]);
+}
+
 async function buildWidget(block: HTMLElement, s: CalcState): Promise<void> {
+  const [{ attachMask, inputValue }, { createRangeSlider }] = await widgetLibraries();
   const switchers = byId('calc_type_switchers');
   if (switchers) switchers.hidden = s.limit;
   onTap(block, '.calc-switch', (b) => {

@@ -1,5 +1,5 @@
 /** The application-status screens of a client without a contract, chosen by the client record's `Description`. */
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
 import { config } from '../../config';
 import { html, type Html } from '../../core/html';
 import type { ClientRecord } from '../../core/client';
@@ -21,7 +21,9 @@ interface StatusEntry {
 
 /** Today plus the ban days as dd.mm.yyyy; days that are not a number count as 0. */
 export function banDate(banDays: unknown, today: Date): string {
-  return format(addDays(today, Math.trunc(numberOf(banDays))), 'dd.MM.yyyy');
+  const d = addDays(today, Math.trunc(numberOf(banDays)));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
 }
 
 /** Web addresses only: a server field never becomes a script or app address. */
