@@ -156,6 +156,24 @@ test.describe('loan screen', () => {
     await expect(check).toBeHidden();
   });
 
+  test('documents and a receipt with an address open outside the app, with the contract hash', async ({ page }) => {
+    await page.context().route('https://receipts.example-loans.test/**', (r) => r.fulfill({ body: 'receipt', contentType: 'text/plain' }));
+    await openPad(page, '9001112233', { Contract: 'Д-1' });
+    const opened = async (click: () => Promise<void>) => {
+      const popup = page.waitForEvent('popup');
+      await click();
+      return (await popup).url();
+    };
+    expect(await opened(() => page.getByText('Договор займа №Д-000123').click())).toMatch(/\/docs\/dogovorLK\.pdf\?hash=c0ffee1234$/);
+    expect(await opened(() => page.getByText('Общие условия договора займа').click())).toMatch(/\/docs\/rules\.pdf\?type=rules&hash=c0ffee1234$/);
+    await expect(page).toHaveURL(/\/pad\.html$/);
+    await page.locator('.list-tab-link[data-tab="history_payment"]').click();
+    const row = page.locator('.history-row').first();
+    await row.locator('.history-head').click();
+    expect(await opened(() => row.getByText('Чек об оплате').click())).toBe('https://receipts.example-loans.test/check/EXT-URL.pdf');
+    await expect(page.locator('#payment_check_modal')).toBeHidden();
+  });
+
   test('a contract-detail reply that is not JSON ends on the light dialog to the entry page', async ({ page }) => {
     await openPad(page, '9001110012', { Contract: 'Д-1' });
     await expect(modal(page)).toHaveClass(/white/);
