@@ -233,6 +233,14 @@ test.describe('offers', () => {
     expect(await stored(page, 'calc_user')).toEqual({ sum: 30000, term: 12, term_unit: 'week' });
   });
 
+  test('a stored offer that is not JSON leaves the status screen with its calculator', async ({ page }) => {
+    await openPad(page, '9002220010', { Description: 'App_NotFound' }, 'not json');
+    await expect(preloader(page)).toBeHidden();
+    await expect(page.locator('#orders_wrap')).toContainText('У Вас нет активных займов или заявок.');
+    await expect(page.locator('#calc_wrapper_new')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('9002220010_promotion'))).toBe('not json');
+  });
+
   test('a refused up-sale shows the light error and stores nothing', async ({ page }) => {
     await openPad(page, '9002220007', { Description: 'App_Rejected' }, { ...UP_SALE, UCDB_ID: 'UCDB-REFUSED' });
     await page.locator('#upsale_offer_submit').click();
