@@ -10,6 +10,7 @@ let fake: FakePlatform;
 let opened: string[];
 
 beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   document.body.innerHTML = pageBody('pad');
   fake = fakePlatform();
   setPlatform(fake);
@@ -91,7 +92,6 @@ describe('tab registry', () => {
   it('loads the tabs together and runs their set-ups in the opening\'s order; a tab that fails to load is left out', async () => {
     const order: string[] = [];
     const tab = (name: string): PadTab => ({ setup: () => void order.push(name) });
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await startTabs({
       order_reference: async () => tab('order_reference'),
       client_service: async () => tab('client_service'),
