@@ -68,6 +68,33 @@ test.describe('status screens', () => {
     await expect(page).toHaveURL(/\/doduv3\.html\?sum=14000&term=15&term_unit=day#from_calculator$/);
   });
 
+  test('in PD a short sum fixes the days, a typed sum rounds up to the next thousand', async ({ page }) => {
+    await openPad(page, '9002220012', { Description: 'App_NotFound' });
+    await expect(page.locator('#calc_wrapper_new')).toBeVisible();
+    const sum = page.locator('#sum_input');
+    await sum.fill('6000');
+    await sum.press('Tab');
+    await expect(page.locator('#calc_period')).toHaveValue('10');
+    await sum.fill('7001');
+    await sum.press('Tab');
+    await expect(page.locator('#calc_sum')).toHaveValue('8000');
+    await expect(page.locator('#calc_period')).toHaveValue('15');
+    await sum.fill('50000');
+    await sum.press('Tab');
+    await expect(page.locator('#calc_sum')).toHaveValue('14000');
+    await expect(sum).toHaveValue('14 000 ₽');
+  });
+
+  test('a limit in days starts at 14 000 for 10 days, within the limit\'s span', async ({ page }) => {
+    await openPad(page, '9002220013', { Description: 'App_Rejected' }, { ...LIMIT, MaxLA: 30000, MaxTermUnit: 'day', MaxTermValue: 30 });
+    await expect(page.locator('#calc_wrapper_new')).toBeVisible();
+    await expect(page.locator('#calc_sum')).toHaveValue('14000');
+    await expect(page.locator('#calc_period')).toHaveValue('10');
+    await expect(page.locator('#calc_sum_max')).toHaveText('30 000 ₽');
+    await page.locator('#calc_new_wrapper_submit').click();
+    await expect(page).toHaveURL(/\/doduv3\.html\?sum=14000&term=10&term_unit=day#from_calculator$/);
+  });
+
   test('without a table the calculator is hidden and the button leads on with 14 000 for 10 days', async ({ page }) => {
     await openPad(page, '9001110030', { Description: 'App_Expired' });
     await expect(preloader(page)).toBeHidden();
