@@ -1,6 +1,6 @@
 /** Account actions: the sign-out dialog, cancelling an unfinished application, the survey notice. */
 import { apiRequest, checkNetwork, type Envelope } from '../../core/api';
-import { byId, onTap } from '../../core/dom';
+import { onTap } from '../../core/dom';
 import { html } from '../../core/html';
 import { openExternal } from '../../core/links';
 import { logoutPad } from '../../core/logout';
@@ -24,7 +24,7 @@ export function showLogoutDialog(): void {
 }
 
 export function bindLogout(): void {
-  byId('logout')?.addEventListener('click', (e) => {
+  onTap(document, '#logout', (_el, e) => {
     e.preventDefault();
     showLogoutDialog();
   });

@@ -122,5 +122,5 @@ export function bindLoanControls(): void {
       paymentType: button.dataset.type ?? '',
     });
   });
-  byId('payment_check_close')?.addEventListener('click', closePaymentCheck);
+  onTap(document, '#payment_check_close', closePaymentCheck);
 }

@@ -1,6 +1,6 @@
 /** Notices at the top of the loans tab, the new-app banner and the new-app dialog. */
 import { config } from '../../config';
-import { byId } from '../../core/dom';
+import { byId, onTap } from '../../core/dom';
 import { html, type Html } from '../../core/html';
 import { openExternal } from '../../core/links';
 import bannerText from '../../../pages/img/newapp-banner-text.svg';
@@ -33,13 +33,11 @@ export function showNewAppModal(): void {
 }
 
 export function bindNewApp(): void {
-  byId('newapp_close')?.addEventListener('click', () => {
+  onTap(document, '#newapp_close', () => {
     const modal = byId('newapp_modal');
     if (modal) modal.hidden = true;
   });
-  document.addEventListener('click', (e) => {
-    const target = e.target instanceof Element ? e.target.closest('.newapp-store-link') : null;
-    if (!target) return;
+  onTap(document, '.newapp-store-link', (_el, e) => {
     e.preventDefault();
     openOtherAppStore();
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageBody } from '../../core/page-test';
 import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -65,10 +65,9 @@ describe('route', () => {
 });
 
 describe('navigation bindings', () => {
-  beforeEach(() => {
-    bindNavigation();
-    bindBackKey();
-  });
+  // delegated on the document, which outlives each test's markup: bound once
+  beforeAll(() => bindNavigation());
+  beforeEach(() => bindBackKey());
 
   it('a tap on the current tab link does nothing; another link routes; route-link anywhere routes', () => {
     document.querySelector<HTMLElement>('#pad_nav [data-page="loans"]')!.click();

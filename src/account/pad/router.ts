@@ -46,8 +46,7 @@ export function bindNavigation(): void {
     e.preventDefault();
     route(link.dataset.page ?? '');
   });
-  const back = byId('pad_back');
-  back?.addEventListener('click', (e) => {
+  onTap(document, '#pad_back', (_el, e) => {
     e.preventDefault();
     route('index');
   });

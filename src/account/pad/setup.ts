@@ -1,6 +1,7 @@
 /** The account's set-up, run once the first screen is drawn: bindings, tabs, the stored offer. */
 import { pelReachGoal } from '../../core/analytics';
 import { initPlaceholdersV2 } from '../../core/labels';
+import { onTap } from '../../core/dom';
 import { closeButton, dialog, setWhite, showModal } from '../../core/modal';
 import { mobileMessagingPersonalize } from '../../core/push';
 import { bindCancellation, bindLogout, initSurvey } from './actions';
@@ -40,9 +41,7 @@ export function initPad(hash: string = location.hash.replace(/^#/, '')): Promise
 }
 
 function bindPasswordEyes(): void {
-  document.addEventListener('click', (e) => {
-    const eye = e.target instanceof Element ? e.target.closest('.toggle-password-button') : null;
-    if (!eye) return;
+  onTap(document, '.toggle-password-button', (eye) => {
     const wrap = eye.parentElement;
     const input = wrap?.querySelector('input');
     if (!input) return;

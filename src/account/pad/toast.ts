@@ -1,4 +1,6 @@
 /** The account's toast: one at a time; a second replaces the first. */
+import { eventClick } from '../../core/settings';
+
 let current: { el: HTMLElement; timers: ReturnType<typeof setTimeout>[] } | undefined;
 
 function removeCurrent(): void {
@@ -19,6 +21,6 @@ export function showNotification(text: string, type: 'success' | 'error' | strin
   const mine = { el, timers: [] as ReturnType<typeof setTimeout>[] };
   mine.timers.push(setTimeout(() => el.classList.add('show'), 50));
   mine.timers.push(setTimeout(() => current === mine && removeCurrent(), 3000));
-  el.addEventListener('click', () => current === mine && removeCurrent());
+  el.addEventListener(eventClick, () => current === mine && removeCurrent());
   current = mine;
 }
