@@ -229,6 +229,21 @@ test.describe('loan screen', () => {
   });
 });
 
+test('a client signed in with payloads in the names and the application date sees them as text', async ({ page }) => {
+  await seedStore(page, { settings: { ...signedInSettings, login: '', password: '', isAuth: 0 } });
+  await page.goto('login.html');
+  await expect(page.locator('#preloader_fullscreen')).toBeHidden();
+  await page.locator('#phone').fill('9001110014');
+  await page.locator('#password').fill('Parol123');
+  await page.locator('#button_submit').click();
+  await expect(page).toHaveURL(/\/pad\.html$/);
+  await expect(page.locator('#preloader_fullscreen')).toBeHidden();
+  await expect(page.locator('#orders_wrap b')).toHaveText('<img src=x onerror="window.__xss=1">');
+  await expect(page.locator('#pad_username')).toContainText('<IMG SRC=X');
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+});
+
 test.describe('offers', () => {
   test('a typed offer drawn after #cards returns the page to loans', async ({ page }) => {
     await openPad(page, '9002220006', { Description: 'App_Rejected' }, LIMIT, '#cards');
