@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addressStart,
   ACCOUNT_DAY_TERMS,
   ACCOUNT_TERM_TABLES,
   APPLICATION_DAY_TERMS,
@@ -116,4 +117,20 @@ describe('credit-limit start', () => {
     [50000, 'Week', 14000],
     [10000, 'day', 10000],
   ])('limit %i in %s starts at %i', (limit, unit, start) => expect(limitStartSum(limit, unit, 3000, limit)).toBe(start));
+});
+
+describe('the application page\'s start from its address', () => {
+  it.each([
+    [undefined, undefined, 14000, {}],
+    ['2000', undefined, 5000, {}],
+    ['', undefined, 5000, {}],
+    ['150000', undefined, 100000, {}],
+    ['abc', '20', 14000, { day: 15 }],
+    ['30000', '16', 30000, { weekShort: 3 }],
+    ['30000', '17', 30000, {}],
+    ['10000', '20', 10000, { day: 15 }],
+    ['14500', '10', 14500, { day: 5, weekShort: 0 }],
+    ['70000', '44', 70000, { weekFull: 1 }],
+    ['10000', '0', 10000, {}],
+  ])('sum %j, term %j -> %i, %j', (sum, term, sumCur, starts) => expect(addressStart(sum, term)).toEqual({ sum_cur: sumCur, starts }));
 });

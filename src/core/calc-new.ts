@@ -183,3 +183,32 @@ export function limitStartSum(limitSum: number, limitUnit: string | undefined, m
   const start = limitUnit === 'week' ? Math.round(limitSum / 2) : DEFAULT_CALC_SETTINGS.sum_cur;
   return Math.min(max, Math.max(min, start));
 }
+
+/**
+ * The application page's start from its address (`sum`, `term` as texts, not decoded): the start sum
+ * held to 5 000..100 000 (an empty sum counts as 0), and the start position of the list that the sum
+ * selects when the term is one of its values. Sums between 14 000 and 15 000 try both the day and the
+ * short-week list. The account's calculator starts from its own settings and uses none of this.
+ */
+export function addressStart(
+  sum: string | undefined,
+  term: string | undefined,
+  tables: TermTables = APPLICATION_TERM_TABLES,
+): { sum_cur: number; starts: Partial<Record<TermType, number>> } {
+  const n = sum === undefined ? NaN : Number(sum);
+  const sumCur = Number.isNaN(n) ? DEFAULT_CALC_SETTINGS.sum_cur : n < 3000 ? 5000 : Math.min(n, DEFAULT_CALC_SETTINGS.sum_max);
+  const starts: Partial<Record<TermType, number>> = {};
+  const t = term === undefined ? NaN : Number(term);
+  if (!Number.isNaN(t) && t !== 0) {
+    const lookIn: TermType[] = [];
+    const s = Number.isNaN(n) ? sumCur : n;
+    if (s < 15000) lookIn.push('day');
+    if (s > DAY_SUM_MAX && s <= 60000) lookIn.push('weekShort');
+    if (s > 60000) lookIn.push('weekFull');
+    for (const type of lookIn) {
+      const i = tables[type].values.indexOf(t);
+      if (i >= 0) starts[type] = i;
+    }
+  }
+  return { sum_cur: sumCur, starts };
+}
