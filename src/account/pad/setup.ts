@@ -26,14 +26,16 @@ export function initPad(hash: string = location.hash.replace(/^#/, '')): Promise
   void mobileMessagingPersonalize({ phones: [`7${phone}`] });
   initPlaceholdersV2();
   bindConsentToggle();
-  const offer = readPromotion({ route, initCalculator: () => void initCalculatorsPad() });
+  // the table request goes after the tabs' first requests, as the opening's order has it
+  let tabsStarted: Promise<void> = Promise.resolve();
+  const offer = readPromotion({ route, initCalculator: () => void tabsStarted.then(initCalculatorsPad) });
   bindOffers(showInfo);
   bindNavigation();
   bindLogout();
   bindCancellation();
   bindLoanControls();
   // the other tabs' set-ups (cards, referral, early repayment, statements, profile, certificates) in their order
-  void startTabs();
+  tabsStarted = startTabs();
   bindPasswordEyes();
   bindBackKey();
   pelReachGoal('page', 'pad');

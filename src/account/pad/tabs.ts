@@ -37,7 +37,9 @@ export async function startTabs(loaders: Partial<Record<TabName, () => Promise<P
   const names = Object.keys(loaders) as TabName[];
   const loaded = await Promise.all(
     names.map((name) =>
-      loaders[name]!().then(
+      Promise.resolve()
+        .then(() => loaders[name]!())
+        .then(
         (tab) => [name, tab] as const,
         (e: unknown) => {
           console.info('[pad] tab not loaded', name, e);
