@@ -40,12 +40,12 @@ export async function startTabs(loaders: Partial<Record<TabName, () => Promise<P
       Promise.resolve()
         .then(() => loaders[name]!())
         .then(
-        (tab) => [name, tab] as const,
-        (e: unknown) => {
-          console.info('[pad] tab not loaded', name, e);
-          return undefined;
-        },
-      ),
+          (tab) => [name, tab] as const,
+          (e: unknown) => {
+            console.info('[pad] tab not loaded', name, e);
+            return undefined;
+          },
+        ),
     ),
   );
   for (const entry of loaded) if (entry) tabs[entry[0]] = entry[1];
