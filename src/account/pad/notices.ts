@@ -4,7 +4,7 @@ import { byId, onTap } from '../../core/dom';
 import { html, type Html } from '../../core/html';
 import { openExternal } from '../../core/links';
 import bannerText from '../../../pages/img/newapp-banner-text.svg';
-import bannerButton from '../../../pages/img/newapp-button.svg';
+import bannerButton from '../../../pages/img/newapp-banner-button.svg';
 
 export function passwordWarningMessageHTML(): Html {
   return html`<div id="password_warning_message" class="pad-notice warning"><span class="ico-warning"></span><p>Вы авторизовались по автоматически созданному паролю. В целях безопасности персональных данных измените пароль.</p><a href="#" class="route-link" data-page="profile">Изменить пароль</a></div>`;
