@@ -23,6 +23,7 @@ import { officesBench } from './offices';
 import { cardsBench } from './cards';
 import { anketaBench } from './anketa';
 import { ratingBench } from './rating';
+import { padBench } from './pad';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -301,3 +302,4 @@ if (!(await anketaBench())) process.exitCode = 1;
 if (!ratingBench()) process.exitCode = 1;
 if (!sizes.ok || !startup.ok || !loadedOk || !officesOk) process.exitCode = 1;
 if (!(await cardsBench())) process.exitCode = 1;
+if (!(await padBench())) process.exitCode = 1;

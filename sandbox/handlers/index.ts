@@ -3,6 +3,7 @@
  * fixture file. A handler returning undefined falls back to the fixture.
  */
 import type { Reply, SandboxRequest } from '../server';
+import { calcGetNew } from './calc';
 import { feedbackSubmit } from './feedback';
 import { pushNotifications } from './notifications';
 import { news } from './news';
@@ -14,6 +15,7 @@ import { ratingStep } from './rating';
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
 export const handlers: Record<string, Handler> = {
+  'calc.getNew': calcGetNew,
   'mail.feedbackSubmit': feedbackSubmit,
   'pad.getPushNotifications': pushNotifications,
   'site.news': news,

@@ -92,14 +92,18 @@ export const config = {
   repaymentMode: text('VITE_REPAYMENT_MODE', 'prod'),
   /** The bank's public offer for card payments. */
   bankOfferUrl: text('VITE_BANK_OFFER_URL', 'https://bank.example-loans.test/oferta.pdf'),
-  /** The contact centre named on the repayment page's "too many attempts" screen. */
-  contactCentrePhone: text('VITE_CONTACT_CENTRE_PHONE', '8 800 000 00 01'),
   /** The free hotline under the repayment page's hint. */
   freeHotline: text('VITE_FREE_HOTLINE', '8 800 000 00 01'),
   /** The lender as the consent texts name it. */
   lenderName: text('VITE_LENDER_NAME', 'ООО МКК «Пелмора»'),
   lenderInn: text('VITE_LENDER_INN', '7700000000'),
   lenderAddress: text('VITE_LENDER_ADDRESS', '123000, г. Москва, ул. Примерная, д. 1'),
+  /** Contact centre (an application in the specialists' hands, too many repayment attempts) and the collections
+   * service of overdue loans. */
+  contactCentrePhone: text('VITE_CONTACT_CENTRE_PHONE', '8 800 000 00 03'),
+  collectionsPhone: text('VITE_COLLECTIONS_PHONE', '8 800 000 00 04'),
+  /** Store page of the company's other app, which the account's banner and dialog advertise. */
+  otherAppStoreUrl: text('VITE_OTHER_APP_STORE_URL', 'https://play.google.com/store/apps/details?id=ru.example.loans.next'),
   /** Addresses that client records carry in place of a missing e-mail; the e-mail rules refuse them. */
   placeholderEmails: text('VITE_PLACEHOLDER_EMAILS', 'no-email@example.com,example@example.com')
     .split(',')

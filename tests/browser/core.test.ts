@@ -1,10 +1,17 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
 
 test('the entry page forwards to the main page', async ({ page }) => {
   await page.goto('index.html');
   await expect(page).toHaveURL(/\/main\.html$/);
 });
+
+/** The sign-out control asks first; "Выйти" signs out. */
+async function signOut(page: Page): Promise<void> {
+  await page.click('#logout');
+  await expect(page.locator('#modal_wrap .title')).toHaveText('Подтвердите выход из личного кабинета');
+  await page.click('#logout_yes');
+}
 
 test.describe('personal account shell', () => {
   test.beforeEach(async ({ page }) => {
@@ -14,7 +21,7 @@ test.describe('personal account shell', () => {
   test('the device identifier is in user before the first request', async ({ page }) => {
     const calls = recordCalls(page);
     await page.goto('pad.html');
-    await page.click('#logout');
+    await signOut(page);
     await expect(page).toHaveURL(/main\.html$/);
     const logout = calls.find((c) => c.method === 'pad.logout')!;
     expect(logout.body.get('user[uuid]')).toMatch(/.+/);
@@ -23,8 +30,8 @@ test.describe('personal account shell', () => {
 
   test('sign-out clears only the stored digest and goes to the entry page', async ({ page }) => {
     await page.goto('pad.html');
-    await expect(page.locator('#pad_greeting')).toHaveText('Здравствуйте, Иван!');
-    await page.click('#logout');
+    await expect(page.locator('#pad_username')).toHaveText('ИВАН');
+    await signOut(page);
     await expect(page).toHaveURL(/main\.html$/);
     const settings = await stored<typeof signedInSettings>(page, 'settings');
     expect(settings?.password).toBe('');
@@ -35,7 +42,7 @@ test.describe('personal account shell', () => {
   test('a refused sign-out shows the error dialog and keeps the client signed in', async ({ page }) => {
     await page.route('**/pad.logout', (r) => r.fulfill({ json: { status: 0 } }));
     await page.goto('pad.html');
-    await page.click('#logout');
+    await signOut(page);
     const modal = page.locator('#modal_wrap');
     await expect(modal).toHaveClass(/show/);
     await expect(modal.locator('.title')).toHaveText('Ошибка');
@@ -49,7 +56,7 @@ test.describe('personal account shell', () => {
   test('a reply that is not JSON is a failed sign-out', async ({ page }) => {
     await page.route('**/pad.logout', (r) => r.fulfill({ body: '<html>502</html>', contentType: 'text/html' }));
     await page.goto('pad.html');
-    await page.click('#logout');
+    await signOut(page);
     await expect(page.locator('#modal_wrap .title')).toHaveText('Ошибка');
     await expect(page).toHaveURL(/pad\.html$/);
   });
@@ -61,7 +68,9 @@ test.describe('personal account shell', () => {
       await r.fulfill({ json: { status: 0 } });
     });
     await page.goto('pad.html');
-    await page.click('#logout');
+    await signOut(page);
+    // the confirmation is closed while the sign-out is still on its way
+    await page.click('#modal_wrap #close_modal');
     await page.click('.open-popover-chat');
     await expect(page.locator('#header_popover')).toHaveClass(/show/);
     await page.click('#header_popover .call-button');

@@ -23,7 +23,7 @@ test.describe('sign-in', () => {
     await expect(page.locator('#preloader_fullscreen')).toBeHidden();
     await signIn(page, '9001112233', `  ${PASSWORD} `);
     await expect(page).toHaveURL(/\/pad\.html$/);
-    await expect(page.locator('#pad_greeting')).toHaveText('Здравствуйте, Иван!');
+    await expect(page.locator('#pad_username')).toHaveText('ИВАН ПЕТРОВИЧ');
     const auth = calls.find((c) => c.method === 'pad.auth')!;
     expect(auth.body.get('password')).toBe(sha1(PASSWORD));
     expect(auth.body.get('user[login]')).toBe('');

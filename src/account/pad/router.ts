@@ -1,0 +1,57 @@
+/** The account's tab router and its bindings: tab bar, `route-link` anywhere, back control, back key. */
+import { logEventAppsFlyer, pelReachGoal } from '../../core/analytics';
+import { byId, onTap } from '../../core/dom';
+import { closeModal } from '../../core/modal';
+import { platform } from '../../platform';
+import { navigation } from './state';
+import { registeredTab } from './tabs';
+
+const EVENTS: Record<string, string> = {
+  loans: 'visit_screen_lk_current_loans',
+  friends: 'press_button_invite_friend_screen_lk',
+  doduv3: 'press_button_continue_screen_lk_current_loans',
+};
+
+/** Pages left through the router, by router value. */
+const LEAVES: Record<string, string> = { index: 'index.html', doduv3: 'doduv3.html' };
+
+function tabLinks(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('#pad_nav [data-page]')];
+}
+
+export function currentTab(): string | undefined {
+  return document.querySelector<HTMLElement>('#pad_nav [data-page].active')?.dataset.page;
+}
+
+export function route(page: string): void {
+  document.querySelectorAll('.pad-tab').forEach((tab) => tab.classList.remove('active'));
+  const links = tabLinks();
+  if (links.some((l) => l.dataset.page === page)) links.forEach((l) => l.classList.toggle('active', l.dataset.page === page));
+  const tab = byId(page);
+  if (tab?.classList.contains('pad-tab')) tab.classList.add('active');
+  if (page === 'doduv3' || page === 'loans' || page === 'friends') logEventAppsFlyer(EVENTS[page]);
+  registeredTab(page)?.onShow?.();
+  closeModal();
+  pelReachGoal('page', page);
+  if (LEAVES[page]) navigation.open(LEAVES[page]);
+}
+
+export function bindNavigation(): void {
+  onTap(document, '#pad_nav [data-page]', (link, e) => {
+    e.preventDefault();
+    if (link.classList.contains('active')) return;
+    route(link.dataset.page ?? '');
+  });
+  onTap(document, '.route-link', (link, e) => {
+    e.preventDefault();
+    route(link.dataset.page ?? '');
+  });
+  onTap(document, '#pad_back', (_el, e) => {
+    e.preventDefault();
+    route('index');
+  });
+}
+
+export function bindBackKey(): void {
+  platform.device.onBackButton(() => route('index'));
+}

@@ -1,0 +1,53 @@
+/** The account's set-up, run once the first screen is drawn: bindings, tabs, the stored offer. */
+import { pelReachGoal } from '../../core/analytics';
+import { initPlaceholdersV2 } from '../../core/labels';
+import { onTap } from '../../core/dom';
+import { closeButton, dialog, setWhite, showModal } from '../../core/modal';
+import { mobileMessagingPersonalize } from '../../core/push';
+import { bindCancellation, bindLogout, initSurvey } from './actions';
+import { bindCalculatorButtons, initCalculatorsPad } from './calculator';
+import { bindLoanControls } from './loan-screen';
+import { bindConsentToggle, bindOffers, readPromotion } from './offers';
+import { bindBackKey, bindNavigation, route } from './router';
+import { pad, textOf } from './state';
+import { startTabs } from './tabs';
+
+function showInfo(text: string): void {
+  setWhite();
+  showModal(dialog({ title: text, buttons: closeButton() }));
+}
+
+/** Resolves once the stored offer has been handled (the preloader is gone then). */
+export function initPad(hash: string = location.hash.replace(/^#/, '')): Promise<void> {
+  if (hash === 'cards' || hash === 'profile') route(hash);
+  bindCalculatorButtons();
+  void initSurvey();
+  const phone = textOf(pad.AUTH_CLIENT.Phone);
+  void mobileMessagingPersonalize({ phones: [`7${phone}`] });
+  initPlaceholdersV2();
+  bindConsentToggle();
+  // the table request goes after the tabs' first requests, as the opening's order has it
+  let tabsStarted: Promise<void> = Promise.resolve();
+  const offer = readPromotion({ route, initCalculator: () => void tabsStarted.then(initCalculatorsPad) });
+  bindOffers(showInfo);
+  bindNavigation();
+  bindLogout();
+  bindCancellation();
+  bindLoanControls();
+  // the other tabs' set-ups (cards, referral, early repayment, statements, profile, certificates) in their order
+  tabsStarted = startTabs();
+  bindPasswordEyes();
+  bindBackKey();
+  pelReachGoal('page', 'pad');
+  return offer;
+}
+
+function bindPasswordEyes(): void {
+  onTap(document, '.toggle-password-button', (eye) => {
+    const wrap = eye.parentElement;
+    const input = wrap?.querySelector('input');
+    if (!input) return;
+    input.type = input.type === 'password' ? 'text' : 'password';
+    wrap?.classList.toggle('visible', input.type === 'text');
+  });
+}
