@@ -6,6 +6,7 @@ import type { Reply, SandboxRequest } from '../server';
 import { feedbackSubmit } from './feedback';
 import { pushNotifications } from './notifications';
 import { news } from './news';
+import { doduv3Handlers } from './doduv3';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -13,4 +14,5 @@ export const handlers: Record<string, Handler> = {
   'mail.feedbackSubmit': feedbackSubmit,
   'pad.getPushNotifications': pushNotifications,
   'site.news': news,
+  ...doduv3Handlers,
 };
