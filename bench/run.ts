@@ -20,6 +20,7 @@ import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
 import { registeredSettings as registered } from '../tests/browser/main-page';
 import { officesBench } from './offices';
+import { doduv3Bench } from './doduv3';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -294,4 +295,5 @@ const sizes = sizeReport();
 const startup = await startupReport();
 const loadedOk = loadedReport(startup.loaded);
 const officesOk = await officesBench();
-if (!sizes.ok || !startup.ok || !loadedOk || !officesOk) process.exitCode = 1;
+const doduv3Ok = await doduv3Bench();
+if (!sizes.ok || !startup.ok || !loadedOk || !officesOk || !doduv3Ok) process.exitCode = 1;
