@@ -30,7 +30,7 @@ export async function doduv3Bench(): Promise<boolean> {
   const server = await createSandbox({ port: 0, quiet: true });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
-  let loaded: string[] = [];
+  let loaded: string[];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(() => localStorage.setItem('settings', JSON.stringify({ version_api: 'v35', login: '', password: '' })));
