@@ -41,10 +41,21 @@ function getOrder(req: SandboxRequest): Reply {
   return { body: { ...getMockup('GetOrder'), user: { isAuth: 1 } } };
 }
 
+const asked = new Map<string, number>();
+
+/** The first phase answers "3.4" only on every third poll of a device, as a busy back office does. */
+function step1Status(req: SandboxRequest): Reply {
+  const key = req.flat['user[uuid]'] ?? '';
+  const n = (asked.get(key) ?? 0) + 1;
+  asked.set(key, n % 3);
+  return { body: { status: 1, hash: 'd41d8cd98f00b204e9800998ecf8427e', order: { status: n % 3 === 0 ? '3.4' : '3.1.1' } } };
+}
+
 /** A poll phase: its canned status, or for login 9000000000 one that routes nowhere, so the page keeps asking. */
 function phase(name: string) {
   return (req: SandboxRequest): Reply => {
     if (req.flat['user[login]'] === '9000000000') return { body: { status: 1, order: { status: '0.0' } } };
+    if (name === 'step1_status') return step1Status(req);
     return { body: getMockup(name) };
   };
 }

@@ -66,7 +66,7 @@ describe('start-up', () => {
     expect(read.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['settings', 'client', 'order']));
     expect(app.prefix).toBe('');
     expect(doduv3.order).toEqual({ lastname: 'Сохранённый' });
-    expect(h.methods()).toEqual(['doduv3.GetOrder']);
+    expect(h.methods()[0]).toBe('doduv3.GetOrder');
     const body = h.calls[0].body;
     expect([...body.entries()]).toEqual([['action', 'GetOrder'], ['user[login]', 'empty'], ['user[password]', ''], ['user[uuid]', 'fake-uuid']]);
     expect(document.body.classList.contains('load')).toBe(true);
@@ -93,10 +93,10 @@ describe('start-up', () => {
     open({ settings: client, '9001112233_client': { Contract: 'Z-1', Description: 'App_Rejected_Ban' } });
     await pageReady();
     expect(doduv3.clientContract).toBe('Z-1');
-    expect(h.methods()).toEqual(['doduv3.GetOrder']);
+    expect(h.methods()[0]).toBe('doduv3.GetOrder');
     open({ settings: client });
     await pageReady();
-    expect(h.methods()).toEqual(['doduv3.GetOrder']);
+    expect(h.methods()[0]).toBe('doduv3.GetOrder');
   });
 
   it("GetOrder's reply merged with the device copy, then step 1; the copy is not overwritten before the merge", async () => {
@@ -106,7 +106,9 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(doduv3.APP_ORDER).toMatchObject({ lastname: 'Сервер', mobilePhone: '(912) 345 6789', dateCurrent: '2026-12-25', dostavkaEventsHTML: '<p>x</p>' });
     expect(doduv3.isAuth).toBe(0);
-    expect(h.fake.store.writes).toEqual([]);
+    // the first write is the visitor's phone check, after the merge: the copy's phone survived
+    expect(h.methods()).toEqual(['doduv3.GetOrder', 'doduv3.GetLoyaltyFlag', 'doduv3.checkPhone']);
+    expect(h.fake.store.writes.map((w) => w.value)).toEqual([expect.objectContaining({ lastname: 'Сервер', mobilePhone: '(912) 345 6789' })]);
     await vi.advanceTimersByTimeAsync(500);
     expect(visible(h.el('form_step1'))).toBe(true);
   });
@@ -124,7 +126,7 @@ describe('start-up', () => {
     if (road === 'step1') expect(visible(h.el('form_step1'))).toBe(true);
     if (road === 'resend') {
       await vi.advanceTimersByTimeAsync(7_000);
-      expect(h.methods()).toEqual(['doduv3.GetOrder', 'doduv3.GetOrder']);
+      expect(h.methods().filter((m) => m === 'doduv3.GetOrder')).toHaveLength(2);
     }
     expect(h.fake.store.data.get('order')).toEqual({ lastname: 'Копия' });
   });

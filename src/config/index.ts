@@ -67,6 +67,11 @@ export const config = {
   /** Hotlines: spaced for reading, and as digits to dial. */
   hotlineClients: text('VITE_HOTLINE_CLIENTS', '8 800 000 00 01'),
   hotlineApplications: text('VITE_HOTLINE_APPLICATIONS', '8 800 000 00 02'),
+  /** Public free-mail domains the application's e-mail remark accepts without a second look. */
+  freeMailDomains: text('VITE_FREE_MAIL_DOMAINS', 'mail.ru,yandex.ru,gmail.com,bk.ru,inbox.ru,list.ru,rambler.ru,ya.ru')
+    .split(',')
+    .map((d) => d.trim())
+    .filter(Boolean),
   /** Addresses that client records carry in place of a missing e-mail; the e-mail rules refuse them. */
   placeholderEmails: text('VITE_PLACEHOLDER_EMAILS', 'no-email@example.com,example@example.com')
     .split(',')
