@@ -119,9 +119,9 @@ describe('the SMS code', () => {
   });
 
   it.each([
-    ['a wrong code', { status: 1, checkSMS: 0 }, 'final'],
-    ['"97"', { status: '97' }, 'final'],
-    ['the number 97', { status: 97 }, 'final'],
+    ['a wrong code', { status: 1, checkSMS: 0 }],
+    ['"97"', { status: '97' }],
+    ['the number 97', { status: 97 }],
   ])('%s ends on a final screen and sends nothing more', async (_label, reply) => {
     h.answers['doduv3.step1_CheckSMS'] = [{ json: reply }];
     sendData('step1_CheckSMS');
