@@ -19,3 +19,8 @@ export function loggable(body: unknown, depth = 0): unknown {
 export function logLine(...parts: unknown[]): void {
   console.info('[doduv3]', ...parts);
 }
+
+/** The developer mode marks what it answers itself. */
+export function logWarning(...parts: unknown[]): void {
+  console.warn('[doduv3]', ...parts);
+}

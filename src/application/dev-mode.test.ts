@@ -5,6 +5,7 @@ let h: Harness;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.resetModules();
   vi.stubEnv('VITE_APP_MODE', 'dev');
 });

@@ -7,7 +7,7 @@ import { showNoNetworkRepeat } from '../core/dialogs';
 import { setWhite } from '../core/modal';
 import { hidePreloader } from '../core/preloader';
 import { app } from '../core/settings';
-import { loggable, logLine } from './console-line';
+import { loggable, logLine, logWarning } from './console-line';
 import { phaseRoutes } from './hooks';
 import type { PollPhase, PollReply } from './poll-types';
 import { loadMockups, MOCK_DELAY, parseErrorResponse } from './sender';
@@ -78,7 +78,7 @@ export function getShinaStatus(phase: PollPhase): void {
   const body = { action: phase };
   if (loadMockups) {
     const load = loadMockups;
-    logLine(`doduv3.${phase}`, loggable({ ...body, user: app.user }));
+    logWarning(`doduv3.${phase}`, loggable({ ...body, user: app.user }));
     pending = setTimeout(() => {
       void load().then(({ getMockup }) => {
         const reply = getMockup(phase) as PollReply;

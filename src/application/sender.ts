@@ -8,7 +8,7 @@ import { setWhite } from '../core/modal';
 import { hidePreloader, showPreloader } from '../core/preloader';
 import { app } from '../core/settings';
 import { serializeForm, wireAction } from './bodies';
-import { loggable, logLine } from './console-line';
+import { loggable, logLine, logWarning } from './console-line';
 import { resendDelay, shouldGiveUp } from './retry';
 import { doduv3 } from './state';
 import { nextStep } from './steps';
@@ -91,7 +91,7 @@ export function sendData(step: string, preloaderDisable = false): void {
   const spec: ActionSpec = ACTIONS[step] ?? { reply: acceptOnly };
   const module = spec.module ?? 'doduv3';
   const method = `${module}.${wireAction(step)}`;
-  logLine(method, loggable({ ...body, user: app.user }));
+  (loadMockups ? logWarning : logLine)(method, loggable({ ...body, user: app.user }));
 
   const repeat: Repeat = (is404 = false) => {
     doduv3.countQuery += 1;

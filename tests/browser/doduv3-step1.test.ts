@@ -64,6 +64,10 @@ test.describe('loan application: step 1 and the SMS step', () => {
     await expect(page.locator('#current_sms_phone')).toHaveText('+7 (912) 345 6789');
     expect(count(calls, 'doduv3.step1_SendSMS')).toBe(1);
 
+    await page.locator('.consent-word').click();
+    await expect(page.locator('#accept_pd')).toBeAttached();
+    await expect(page.locator('.consent-list')).toBeVisible();
+    await expect(page.locator('#accept')).not.toBeChecked();
     await page.locator('#smscode').fill('123456');
     await page.locator('#smscode').blur();
     await expect(page.locator('#submit_step_sms')).toHaveClass(/disable/);
