@@ -97,6 +97,15 @@ test.describe('loan application page: start-up and engine', () => {
     ]);
   });
 
+  test('stored client and application records that are no JSON: the form starts, and neither record is rewritten', async ({ page }) => {
+    await seedStore(page, { settings: client('9001112233'), '9001112233_client': '{broken', '9001112233_order': 'not json' });
+    const calls = recordCalls(page);
+    await page.goto('doduv3.html');
+    await expectShown(page, 'form_step1');
+    expect(calls.filter((c) => c.method === 'doduv3.GetOrder')).toHaveLength(1);
+    expect(await page.evaluate(() => [localStorage.getItem('9001112233_client'), localStorage.getItem('9001112233_order')])).toEqual(['{broken', 'not json']);
+  });
+
   test('a stored application whose names carry markup: nothing of it runs', async ({ page }) => {
     await seedStore(page, { settings: client('9000000666') });
     await page.goto('doduv3.html');
