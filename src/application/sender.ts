@@ -37,8 +37,8 @@ export const ACTIONS: Record<string, ActionSpec> = {
   UpdateCardInfo: { module: 'autopay', reply: acceptOnly },
 };
 
-export function registerActions(specs: Record<string, Partial<ActionSpec> & Pick<ActionSpec, 'reply'>>): void {
-  for (const [name, spec] of Object.entries(specs)) ACTIONS[name] = { ...ACTIONS[name], ...spec };
+export function registerActions(entries: Record<string, Partial<ActionSpec> & Pick<ActionSpec, 'reply'>>): void {
+  for (const [name, entry] of Object.entries(entries)) ACTIONS[name] = { ...ACTIONS[name], ...entry };
 }
 
 export function resetCountQuery(): void {
@@ -88,8 +88,8 @@ export function sendData(step: string, preloaderDisable = false): void {
     return;
   }
   const body = serializeForm(step);
-  const spec: ActionSpec = ACTIONS[step] ?? { reply: acceptOnly };
-  const module = spec.module ?? 'doduv3';
+  const entry: ActionSpec = ACTIONS[step] ?? { reply: acceptOnly };
+  const module = entry.module ?? 'doduv3';
   const method = `${module}.${wireAction(step)}`;
   (loadMockups ? logWarning : logLine)(method, loggable({ ...body, user: app.user }));
 
@@ -104,7 +104,7 @@ export function sendData(step: string, preloaderDisable = false): void {
       void load().then(({ getMockup }) => {
         const reply = getMockup(step) as ActionReply;
         logLine(method, 'canned reply', reply);
-        spec.reply(reply, repeat);
+        entry.reply(reply, repeat);
       });
     }, MOCK_DELAY);
     return;
@@ -125,11 +125,11 @@ export function sendData(step: string, preloaderDisable = false): void {
         repeat(false);
         return;
       }
-      spec.reply(reply, repeat);
+      entry.reply(reply, repeat);
     },
     (error: unknown) => {
       logLine(method, 'failed', error instanceof Error ? error.message : error);
-      if (spec.fail) spec.fail();
+      if (entry.fail) entry.fail();
       else repeat(false);
     },
   );
