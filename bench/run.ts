@@ -24,6 +24,7 @@ import { cardsBench } from './cards';
 import { anketaBench } from './anketa';
 import { ratingBench } from './rating';
 import { padBench } from './pad';
+import { doduv3Bench } from './doduv3';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -300,6 +301,7 @@ const loadedOk = loadedReport(startup.loaded);
 const officesOk = await officesBench();
 if (!(await anketaBench())) process.exitCode = 1;
 if (!ratingBench()) process.exitCode = 1;
-if (!sizes.ok || !startup.ok || !loadedOk || !officesOk) process.exitCode = 1;
 if (!(await cardsBench())) process.exitCode = 1;
 if (!(await padBench())) process.exitCode = 1;
+const doduv3Ok = await doduv3Bench();
+if (!sizes.ok || !startup.ok || !loadedOk || !officesOk || !doduv3Ok) process.exitCode = 1;

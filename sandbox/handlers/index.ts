@@ -11,6 +11,7 @@ import { page35CheckHold, page35GetCardInformation, page35GetPNEurl } from './pa
 import { anketaStatus } from './anketa';
 import { kladrCity, kladrStreet } from './kladr';
 import { ratingStep } from './rating';
+import { doduv3Handlers } from './doduv3';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -36,4 +37,5 @@ export const handlers: Record<string, Handler> = {
   'rating.step2_2': ratingStep,
   'rating.step3_1': ratingStep,
   'rating.step3_2': ratingStep,
+  ...doduv3Handlers,
 };

@@ -114,3 +114,20 @@ describe('checkNetwork', () => {
     expect(checkNetwork()).toBe(online);
   });
 });
+
+describe('apiRequest options of the application page', () => {
+  it('puts user after the fields, and takes a null reply as an empty record only when asked', async () => {
+    const bodies: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        bodies.push(String(init.body));
+        return new Response('null', { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    await expect(apiRequest('doduv3.step1', { action: 'step1', sum: 1 }, { userLast: true, nullAsEmpty: true })).resolves.toEqual({});
+    expect([...new URLSearchParams(bodies[0]).keys()]).toEqual(['action', 'sum', 'user[login]', 'user[password]', 'user[uuid]']);
+    await expect(apiRequest('doduv3.step1', { action: 'step1' })).rejects.toMatchObject({ kind: 'parse' });
+    expect([...new URLSearchParams(bodies[1]).keys()][0]).toBe('user[login]');
+  });
+});

@@ -60,6 +60,10 @@ export interface RequestOptions {
   version?: string;
   /** Multipart body in place of the form encoding (the feedback form's attachments). */
   formData?: FormData;
+  /** `user` after the fields rather than before them (the application page's bodies end with it). */
+  userLast?: boolean;
+  /** A JSON `null` reply resolves as an empty record instead of failing. */
+  nullAsEmpty?: boolean;
 }
 
 export function apiUrl(method: string, version?: string): string {
@@ -87,7 +91,7 @@ export async function apiRequest<T extends object = Envelope>(
   if (options.formData) {
     body = options.formData;
   } else {
-    body = encodeBody({ user: app.user, ...fields });
+    body = encodeBody(options.userLast ? { ...fields, user: app.user } : { user: app.user, ...fields });
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
   }
   let response: Response;
@@ -106,6 +110,7 @@ export async function apiRequest<T extends object = Envelope>(
     } catch {
       throw new ApiError('parse', method);
     }
+    if (parsed === null && options.nullAsEmpty) return {} as T;
     if (typeof parsed !== 'object' || parsed === null) throw new ApiError('parse', method);
     return parsed as T;
   } catch (e) {

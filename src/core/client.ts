@@ -2,6 +2,8 @@
  * The signed-in client and the personal offer as sign-in stores them under the per-user prefix
  * (`client`, `promotion`). Every page that reads them takes these shapes.
  */
+import { config } from '../config';
+import { html, type Html } from './html';
 
 /** The sign-in reply's `Client`, stored exactly as received: nothing is added or removed. */
 export interface ClientRecord {
@@ -90,4 +92,134 @@ export function promotionRecord(promotion: unknown): PromotionRecord {
 /** What the personal account counts as an offer. */
 export function hasOffer(record: PromotionRecord | null | undefined): boolean {
   return !!record && record.error !== true && isFilled(record.Type);
+}
+
+// ---- codes of the last application that keep a client without a contract from applying again ----
+
+
+/** Only a web address becomes a link; it opens outside the app as it is, without a document hash. */
+function padLink(address: unknown): Html {
+  const text = 'WEB версии личного кабинета';
+  if (typeof address === 'string' && /^https?:\/\//i.test(address.trim())) {
+    return html`<a href="${address.trim()}" target="_blank" class="no-hash pad-link">${text}</a>`;
+  }
+  return html`${text}`;
+}
+
+/** The day `days` from `today` as dd.MM.yyyy; undefined when the days are missing or not a number. */
+export function banDate(days: unknown, today: Date = new Date()): string | undefined {
+  if (days === undefined || days === null || days === '' || typeof days === 'boolean') return undefined;
+  const n = Number(days);
+  if (!Number.isFinite(n)) return undefined;
+  // the calendar rolls months and years over by itself
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + Math.trunc(n));
+  const two = (v: number) => String(v).padStart(2, '0');
+  return `${two(day.getDate())}.${two(day.getMonth() + 1)}.${day.getFullYear()}`;
+}
+
+type Wrapping = 'dear' | 'office' | 'ban' | 'm0';
+
+interface BlockingEntry {
+  wrap: Wrapping;
+  paragraphs(client: ClientRecord, today: Date): Html[];
+}
+
+function ban(client: ClientRecord, today: Date): Html[] {
+  const date = banDate(client.NumberBanDays, today);
+  const out = [html`Нам очень жаль, но мы не можем выдать вам заем согласно нашей кредитной политике.`];
+  // without a number of days there is no date to promise
+  if (date) out.push(html`Вы сможете подать заявку снова после ${date} г.`);
+  return out;
+}
+
+const name = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The application codes that stop the form, with the message each shows. */
+export const BLOCKING_CODES: Readonly<Record<string, BlockingEntry>> = {
+  App_InProgress: {
+    wrap: 'dear',
+    paragraphs: () => [html`Ваша заявка находится в стадии обработки.`, html`Пожалуйста, перезайдите в Личный кабинет через 5 минут.`],
+  },
+  App_InProgress_CC: {
+    wrap: 'dear',
+    paragraphs: () => [
+      html`Ваша заявка передана на обработку нашим специалистам.`,
+      html`Дождитесь звонка оператора, либо свяжитесь с Контактным центром для уточнения деталей, телефон <span class="nowrap">${config.hotlineApplications}</span> (звонок по России бесплатный)`,
+    ],
+  },
+  App_InProgress_Office: {
+    wrap: 'office',
+    paragraphs: (c) => [
+      html`${name(c.FirstName)}, благодарим вас за обращение в нашу компанию.`,
+      html`В течение 60 минут наш менеджер свяжется с вами для завершения оформления займа.`,
+    ],
+  },
+  App_Decision: {
+    wrap: 'dear',
+    paragraphs: () => [html`Ваша заявка находится на рассмотрении.<br>Информацию о решении Вы получите в СМС-сообщении.`],
+  },
+  App_PaymentDone: {
+    wrap: 'dear',
+    paragraphs: () => [
+      html`Благодарим Вас за обращение в «Пелмора»!`,
+      html`Ваша заявка одобрена, денежные средства перечислены.`,
+      html`Дополнительная информация должна поступить Вам в СМС-сообщении.`,
+      html`Документы по займу высланы на указанный Вами Email-адрес.`,
+    ],
+  },
+  App_Rejected_LoanExists: {
+    wrap: 'dear',
+    paragraphs: () => [
+      html`Ваша последняя заявка была отклонена ввиду того, что у Вас уже есть непогашенный заём.<br>Получите доступ к личному кабинету для получения информации по займу».`,
+    ],
+  },
+  App_Rejected_Ban_Today: { wrap: 'ban', paragraphs: ban },
+  App_Rejected_Ban: { wrap: 'ban', paragraphs: ban },
+  App_Failure: {
+    wrap: 'dear',
+    paragraphs: () => [html`К сожалению, произошел технический сбой в системе.`, html`Попробуйте завести заявку через 2 часа.`],
+  },
+  App_RegCard: {
+    wrap: 'dear',
+    paragraphs: (c) => [
+      html`Продолжить оформление заявки из приложения на данном этапе невозможно, <br>просьба авторизоваться в ${padLink(c.PADLink)} и продолжить оформление там.`,
+    ],
+  },
+  App_HoldAmmount: {
+    wrap: 'dear',
+    paragraphs: (c) => BLOCKING_CODES.App_RegCard.paragraphs(c, new Date()),
+  },
+  M0: {
+    wrap: 'm0',
+    paragraphs: () => [
+      html`Наш сотрудник скоро свяжется с вами для завершения оформления. Если вы не хотите ждать, вы можете отменить заявку и оформить новую в личном кабинете.<br>`,
+    ],
+  },
+};
+
+function greeting(wrap: Wrapping, client: ClientRecord): Html | '' {
+  const first = name(client.FirstName);
+  switch (wrap) {
+    case 'office':
+      return '';
+    case 'ban':
+      return html`<p>${first}, спасибо, что обратились к нам! </p>`;
+    case 'm0':
+      return html`<p>${first}, ваша заявка обрабатывается.</p>`;
+    case 'dear':
+      return html`<p>Уважаемый (ая), ${first} ${name(client.MiddleName)}</p>`;
+  }
+}
+
+/**
+ * The message that stops the application form for a client without a contract, or undefined when
+ * the form may start. Names from the record go in as text.
+ */
+export function blockingMessage(client: ClientRecord | null | undefined, today: Date = new Date()): Html | undefined {
+  const record = client ?? {};
+  if (name(record.Contract)) return undefined;
+  const code = record.Description;
+  if (typeof code !== 'string' || !Object.prototype.hasOwnProperty.call(BLOCKING_CODES, code)) return undefined;
+  const entry = BLOCKING_CODES[code];
+  return html`${greeting(entry.wrap, record)}${entry.paragraphs(record, today).map((p) => html`<p>${p}</p>`)}<div class="buttons-wrap"><a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a></div>`;
 }

@@ -1,0 +1,66 @@
+/**
+ * The application page's `doduv3` methods, answered from the same canned data as the page's developer
+ * mode. The stored settings' login picks a case, so each road can be walked by hand.
+ */
+import { getMockup } from '../../src/application/mockup';
+import { POLL_PHASES } from '../../src/application/poll-types';
+import type { Reply, SandboxRequest } from '../server';
+
+const ATTACK = '<img src=x onerror=alert(1)>';
+
+/** A visitor's first visit: no application on the server yet. */
+function newApplication(): Reply {
+  return { body: { status: 1, user: { isAuth: 0 }, dateCurrent: '2026-12-30', dostavkaEventsHTML: '', order: { blocked: 0, action: '', status: '', formAction: '' } } };
+}
+
+/** GetOrder cases by login (ten digits); any other client gets the stored application. */
+const GET_ORDER_CASES: Record<string, () => Reply> = {
+  empty: newApplication,
+  '9000000001': () => ({ body: { status: 1, order: { blocked: 1 } } }),
+  '9000000092': () => ({ body: { status: '92' } }),
+  '9000000093': () => ({ body: { status: '93' } }),
+  '9000000094': () => ({ body: { status: '94' } }),
+  '9000000095': () => ({ body: { status: '95' } }),
+  '9000000096': () => ({ body: { status: '96' } }),
+  '9000000097': () => ({ body: { status: '97' } }),
+  '9000000404': () => ({ body: { status: '404' } }),
+  '9000000500': () => ({ body: { status: 0 }, httpStatus: 500 }),
+  '9000000501': () => ({ body: null, raw: '<html><body>502 Bad Gateway</body></html>' }),
+  '9000000502': () => ({ body: { ...getMockup('GetOrder'), user: { isAuth: 1 } }, delay: 8000 }),
+  '9000000666': () => {
+    const reply = getMockup('GetOrder') as { order: Record<string, unknown> };
+    Object.assign(reply.order, { lastname: ATTACK, name: ATTACK, patronymic: ATTACK });
+    return { body: { ...reply, user: { isAuth: 1 } } };
+  },
+};
+
+function getOrder(req: SandboxRequest): Reply {
+  const login = req.flat['user[login]'] ?? '';
+  const pick = GET_ORDER_CASES[login];
+  if (pick) return pick();
+  return { body: { ...getMockup('GetOrder'), user: { isAuth: 1 } } };
+}
+
+const asked = new Map<string, number>();
+
+/** The first phase answers "3.4" only on every third poll of a device, as a busy back office does. */
+function step1Status(req: SandboxRequest): Reply {
+  const key = req.flat['user[uuid]'] ?? '';
+  const n = (asked.get(key) ?? 0) + 1;
+  asked.set(key, n % 3);
+  return { body: { status: 1, hash: 'd41d8cd98f00b204e9800998ecf8427e', order: { status: n % 3 === 0 ? '3.4' : '3.1.1' } } };
+}
+
+/** A poll phase: its canned status, or for login 9000000000 one that routes nowhere, so the page keeps asking. */
+function phase(name: string) {
+  return (req: SandboxRequest): Reply => {
+    if (req.flat['user[login]'] === '9000000000') return { body: { status: 1, order: { status: '0.0' } } };
+    if (name === 'step1_status') return step1Status(req);
+    return { body: getMockup(name) };
+  };
+}
+
+export const doduv3Handlers: Record<string, (req: SandboxRequest) => Reply | undefined> = {
+  'doduv3.GetOrder': getOrder,
+  ...Object.fromEntries(POLL_PHASES.map((p) => [`doduv3.${p}`, phase(p)])),
+};

@@ -1,0 +1,56 @@
+/** The page set-up: fields, links, toggles, windows and controls, then the first request, GetOrder. */
+import { bindRepeatQuery } from '../core/dialogs';
+import { onTap } from '../core/dom';
+import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
+import { REGIONS } from '../core/regions';
+import { bindStep1Controls } from './controls';
+import { initChangeInputEvents } from './fields';
+import { hooks } from './hooks';
+import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
+import { getShinaStatus } from './poll';
+import type { PollPhase } from './poll-types';
+import { hideAcceptPDModal, showAcceptPDModal } from './record';
+import { registerEngineReplies } from './replies';
+import { registerResume } from './resume';
+import { repeatQueryFromCheckNetwork, sendData } from './sender';
+import { registerStep1Flow } from './step1-flow';
+
+function fillRegions(): void {
+  const select = document.getElementById('region_residence') as HTMLSelectElement | null;
+  if (!select || select.options.length > 1) return;
+  for (const r of REGIONS) {
+    const option = document.createElement('option');
+    option.value = r.code;
+    option.textContent = r.label;
+    select.appendChild(option);
+  }
+}
+
+export function initEventsDoduv3(): void {
+  registerEngineReplies();
+  registerStep1Flow();
+  registerResume();
+  hooks.setOrderDataFromInputs = setOrderDataFromInputs;
+  hooks.setOrderDataToTemplateDoduv3 = setOrderDataToTemplateDoduv3;
+  bindRepeatQuery({
+    sendData: repeatQueryFromCheckNetwork,
+    getShinaStatus: (phase) => getShinaStatus(phase as PollPhase),
+  });
+
+  fillRegions();
+  initChangeInputEvents();
+  onTap(document, '.open-accept-pd-modal', (_el, e) => {
+    e.preventDefault();
+    showAcceptPDModal();
+  });
+  onTap(document, '.close-accept-pd-modal', (_el, e) => {
+    e.preventDefault();
+    hideAcceptPDModal();
+  });
+  initPlaceholdersV2();
+  initMaskedInput();
+  bindStep1Controls();
+  hooks.setup.forEach((fn) => fn());
+  sendData('GetOrder');
+  hooks.afterGetOrder.forEach((fn) => fn());
+}

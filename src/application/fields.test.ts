@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initChangeInputEvents, splitFullName } from './fields';
+import { registerStep1Flow } from './step1-flow';
+import { loadPage, type Harness } from './testkit';
+
+let h: Harness;
+
+function change(id: string, value?: string): void {
+  const input = h.el(id);
+  if (value !== undefined) input.value = value;
+  input.dispatchEvent(new Event('change'));
+}
+const fioLine = () => document.querySelector<HTMLElement>('.error-message.fio')!;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = loadPage({});
+  registerStep1Flow();
+  initChangeInputEvents();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('the full name', () => {
+  it.each([
+    ['Иванов Иван Иванович', ['Иванов', 'Иван', 'Иванович'], false],
+    ['Иванов', ['Иванов', '', ''], true],
+    ['Иванов  Иванович', ['Иванов', '', 'Иванович'], true],
+    [' Иван Иванович', ['', 'Иван', 'Иванович'], true],
+    ['Иванов Иван Иванович Младший', ['Иванов', 'Иван', 'Иванович'], false],
+  ])('%j splits into %j', (value, parts, lineShown) => {
+    change('fio', value);
+    expect(['lastname', 'name', 'patronymic'].map((id) => h.el(id).value)).toEqual(parts);
+    expect(fioLine().hidden).toBe(!lineShown);
+    if (lineShown) expect(fioLine().textContent).toBe('Укажите ФИО как в паспорте');
+  });
+
+  it('the label text as value empties the parts', () => {
+    change('fio', 'Иванов Иван Иванович');
+    change('fio', 'ФИО как в паспорте');
+    expect(h.el('lastname').value).toBe('');
+    expect(splitFullName('a b')).toEqual(['a', 'b']);
+  });
+});
+
+describe('fill statistics', () => {
+  it('a field focused for 12 s and then changed sends time 12; the SMS code is sent as an empty value', async () => {
+    h.el('email').dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(12_000);
+    change('email', 'ivanov@mail.ru');
+    h.el('smscode').dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(3_000);
+    change('smscode', '123456');
+    await vi.advanceTimersByTimeAsync(0);
+    const stats = h.calls.filter((c) => c.method === 'doduv3.stats_form').map((c) => Object.fromEntries([...c.body.entries()].filter(([k]) => !k.startsWith('user'))));
+    expect(stats).toEqual([
+      { action: 'stats_form', field: '15', value: 'ivanov@mail.ru', time: '12', code: '' },
+      { action: 'stats_form', field: '130', value: '', time: '3', code: '' },
+    ]);
+  });
+});
+
+describe('the consents', () => {
+  it('the master box ticks all three; unticking one unticks it; the two required ones and a code enable the button', () => {
+    change('smscode', '123456');
+    h.el('accept').checked = true;
+    change('accept');
+    expect(['accept_pd', 'accept_kh', 'allow_tp'].map((id) => h.el(id).checked)).toEqual([true, true, true]);
+    expect(h.el('submit_step_sms').classList.contains('disable')).toBe(false);
+    h.el('allow_tp').checked = false;
+    change('allow_tp');
+    expect(h.el('accept').checked).toBe(false);
+    expect(h.el('submit_step_sms').classList.contains('disable')).toBe(false);
+    h.el('accept_kh').checked = false;
+    change('accept_kh');
+    expect(h.el('submit_step_sms').classList.contains('disable')).toBe(true);
+  });
+});
+
+describe('the step-1 locks', () => {
+  const button = () => h.el('submit_step1');
+
+  it('a valid phone asks the server without the preloader and holds the button until the answer', async () => {
+    button().classList.remove('disable');
+    h.answers['doduv3.checkPhone'] = [{ held: new Promise(() => undefined) }];
+    h.el('mobile_phone').dispatchEvent(new Event('focus'));
+    change('mobile_phone', '(912) 345 6789');
+    h.el('mobile_phone').dispatchEvent(new Event('blur'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.methods()).toContain('doduv3.checkPhone');
+    expect(document.body.classList.contains('load')).toBe(true);
+    expect(button().classList.contains('disable')).toBe(true);
+  });
+
+  it('an invalid phone keeps the button locked and asks nothing; focus and leave without a change give it back', async () => {
+    button().classList.remove('disable');
+    h.el('mobile_phone').dispatchEvent(new Event('focus'));
+    h.el('mobile_phone').dispatchEvent(new Event('blur'));
+    expect(button().className).toBe('btn block');
+    h.el('mobile_phone').dispatchEvent(new Event('focus'));
+    change('mobile_phone', '(123) 456 7890');
+    h.el('mobile_phone').dispatchEvent(new Event('blur'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.methods()).not.toContain('doduv3.checkPhone');
+    expect(button().classList.contains('check-phone-blocked')).toBe(true);
+  });
+
+  it('a promo code locks the button until its answer; clearing the field releases the promo lock at once', async () => {
+    button().className = 'btn block';
+    h.answers['doduv3.checkPromoCode'] = [{ held: new Promise(() => undefined) }];
+    change('promo_code', 'NEWYEAR');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls.find((c) => c.method === 'doduv3.checkPromoCode')?.body.get('promo_code')).toBe('NEWYEAR');
+    expect(button().classList.contains('check-promo-code-blocked')).toBe(true);
+    change('promo_code', '');
+    expect(button().className).toBe('btn block');
+  });
+
+  it('signed in: focusing and leaving the phone leaves the button alone', async () => {
+    const { doduv3 } = await import('./state');
+    doduv3.isAuth = 1;
+    button().className = 'btn block';
+    h.el('mobile_phone').dispatchEvent(new Event('focus'));
+    change('mobile_phone', '(912) 345 6789');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(button().className).toBe('btn block');
+    expect(h.methods()).not.toContain('doduv3.checkPhone');
+  });
+});

@@ -1,0 +1,221 @@
+/**
+ * Field events of step 1 and the SMS step: masks, checks on change, the full-name split, the phone
+ * and promo-code checks with their locks, the consents, the focus scroll and the fill statistics.
+ */
+import { apiRequest } from '../core/api';
+import { attachMask } from '../core/mask-lib';
+import { offsetWithin, scrollContainerTo } from '../core/scroll';
+import { validateForm } from '../core/validator';
+import { isIos } from '../platform';
+import { checkBlockedPhoneStep1Submit, checkBlockedPromoCodeStep1Submit, checkEmail, checkFIO } from './soft-checks';
+import { sendData } from './sender';
+import { doduv3 } from './state';
+import { validateNames, validateStepSMS } from './validate';
+
+function el<T extends HTMLElement = HTMLInputElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+function on(id: string, event: string, fn: (input: HTMLInputElement, e: Event) => void): void {
+  const input = el(id);
+  input?.addEventListener(event, (e) => fn(input, e));
+}
+
+// ---- fill statistics ----
+
+export const fill = { timeField: 0, interval: undefined as ReturnType<typeof setInterval> | undefined };
+
+export function stopTimerField(): void {
+  clearInterval(fill.interval);
+  fill.interval = undefined;
+  fill.timeField = 0;
+}
+
+export function startTimerField(): void {
+  stopTimerField();
+  fill.interval = setInterval(() => (fill.timeField += 1), 1000);
+}
+
+/** One statistics record, outside the sender: no network check, no retry, the reply ignored. */
+export function sendStatsField(field: string, value: string, time: number, code = ''): void {
+  apiRequest('doduv3.stats_form', { action: 'stats_form', field, value, time, code }, { userLast: true }).catch(() => undefined);
+  stopTimerField();
+}
+
+function bindStatistics(root: ParentNode): void {
+  root.querySelectorAll<HTMLInputElement>('.stats-input').forEach((input) => {
+    input.addEventListener('focus', startTimerField);
+    input.addEventListener('change', () => {
+      // the SMS code itself never goes into statistics
+      const value = input.id === 'smscode' ? '' : input.value;
+      sendStatsField(input.dataset.field ?? '', value, fill.timeField);
+    });
+  });
+}
+
+// ---- focus scroll, on Android ----
+
+function bindFocusScroll(root: HTMLElement): void {
+  if (isIos()) return;
+  // the block goes only once a tap is over: the content moving under the finger would send the tap elsewhere
+  let pressed = false;
+  let due: (() => void) | undefined;
+  document.addEventListener('pointerdown', () => (pressed = true), true);
+  const release = () => {
+    pressed = false;
+    const fn = due;
+    due = undefined;
+    if (fn) setTimeout(fn, 0);
+  };
+  document.addEventListener('pointerup', release, true);
+  document.addEventListener('pointercancel', release, true);
+  const removeBlock = () => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLInputElement && focused.classList.contains('text'))) root.querySelector(':scope > #empty')?.remove();
+  };
+  root.addEventListener('focusin', (e) => {
+    const input = e.target;
+    if (!(input instanceof HTMLInputElement) || !input.classList.contains('text')) return;
+    if (!root.querySelector(':scope > #empty')) {
+      const block = document.createElement('div');
+      block.id = 'empty';
+      block.className = 'empty';
+      block.style.height = '200px';
+      root.appendChild(block);
+    }
+    scrollContainerTo(root, offsetWithin(root, input) - 10);
+  });
+  root.addEventListener('focusout', (e) => {
+    if (!(e.target instanceof HTMLInputElement && e.target.classList.contains('text'))) return;
+    if (pressed) due = removeBlock;
+    else setTimeout(removeBlock, 0);
+  });
+}
+
+// ---- the full name ----
+
+/** Surname, name and patronymic as far as given: split at every single blank, untrimmed, further pieces dropped. */
+export function splitFullName(value: string): string[] {
+  return (value.includes(' ') ? value.split(' ') : [value]).slice(0, 3);
+}
+
+function onFioChange(fio: HTMLInputElement): void {
+  const ids = ['lastname', 'name', 'patronymic'];
+  ids.forEach((id) => {
+    const part = el(id);
+    if (part) part.value = '';
+  });
+  if (fio.value !== (fio.dataset.placeholder ?? '')) {
+    splitFullName(fio.value).forEach((piece, i) => {
+      const part = el(ids[i]);
+      if (!part) return;
+      part.value = piece;
+      part.dispatchEvent(new Event('change'));
+    });
+  }
+  checkFIO();
+}
+
+// ---- the phone and the promo code ----
+
+const visitor = () => Number(doduv3.isAuth || 0) === 0;
+const PHONE_HINT = 'Для получения кода доступа в личный кабинет';
+
+function bindPhone(): void {
+  let disabledAtFocus = false;
+  const button = () => el('submit_step1');
+  on('mobile_phone', 'focus', () => {
+    if (!visitor()) return;
+    disabledAtFocus = !!button()?.classList.contains('disable');
+    button()?.classList.add('disable', 'check-phone-blocked');
+  });
+  on('mobile_phone', 'change', () => {
+    const ok = validateForm('number_phone', 'mobile_phone');
+    if (!visitor()) return;
+    if (ok) sendData('checkPhone', true);
+    else {
+      const hint = el('text_check_phone');
+      if (hint) {
+        hint.textContent = PHONE_HINT;
+        hint.classList.remove('red');
+      }
+    }
+    button()?.classList.add('disable', 'check-phone-blocked');
+    // a change needs the check's answer: leaving the field must not free the button
+    disabledAtFocus = true;
+  });
+  on('mobile_phone', 'blur', () => {
+    if (!visitor() || disabledAtFocus) return;
+    checkBlockedPromoCodeStep1Submit();
+    button()?.classList.remove('check-phone-blocked', 'disable');
+  });
+}
+
+export function checkPromoCode(): void {
+  const input = el('promo_code');
+  if (!input) return;
+  if (input.value !== '') {
+    el('submit_step1')?.classList.add('disable', 'check-promo-code-blocked');
+    sendData('checkPromoCode', true);
+    return;
+  }
+  checkBlockedPhoneStep1Submit();
+  const line = el('text_check_promo_code');
+  if (line) {
+    line.textContent = '';
+    line.hidden = true;
+  }
+}
+
+// ---- the consents of the SMS step ----
+
+function bindConsents(): void {
+  const box = (id: string) => el(id);
+  const three = ['accept_pd', 'accept_kh', 'allow_tp'];
+  const mark = (input: HTMLInputElement | null) => input?.closest('label')?.classList.toggle('checked', input.checked);
+  on('accept', 'change', (all) => {
+    three.forEach((id) => {
+      const b = box(id);
+      if (b) b.checked = all.checked;
+      mark(b);
+    });
+    mark(all);
+    validateStepSMS();
+  });
+  three.forEach((id) =>
+    on(id, 'change', (b) => {
+      const all = box('accept');
+      if (all) all.checked = three.every((x) => box(x)?.checked);
+      mark(b);
+      mark(all);
+      validateStepSMS();
+    }),
+  );
+}
+
+/** Masks of step 1: blanks "_", shown on focus only. */
+function bindMasks(): void {
+  const date = el('date_birthday');
+  if (date) attachMask(date, { kind: 'pattern', mask: '99.99.9999', placeholderChar: '_' });
+  const phone = el('mobile_phone');
+  if (phone) attachMask(phone, { kind: 'pattern', mask: '(999) 999 9999', placeholderChar: '_' });
+}
+
+export function initChangeInputEvents(): void {
+  const root = el<HTMLElement>('content') ?? document.body;
+  bindFocusScroll(root);
+  bindStatistics(document);
+  bindMasks();
+  on('date_birthday', 'change', () => validateForm('date_birthday_mask', 'date_birthday'));
+  on('region_residence', 'change', () => validateForm('required', 'region_residence'));
+  on('fio', 'change', onFioChange);
+  ['lastname', 'name', 'patronymic'].forEach((id) => on(id, 'change', () => validateNames()));
+  bindPhone();
+  on('email', 'change', () => checkEmail());
+  on('promo_code', 'change', () => checkPromoCode());
+  on('smscode', 'change', () => {
+    validateForm('number', 'smscode');
+    validateStepSMS();
+  });
+  bindConsents();
+}

@@ -1,0 +1,37 @@
+/**
+ * Where the step screens plug into the engine: the copy between inputs and record, the resume
+ * routing, per-screen extra work and the poll phases' routes. Each screen module sets its part.
+ */
+import { refreshTypeLoan } from './record';
+import type { PollReply } from './poll-types';
+import { nextStep } from './steps';
+
+export interface EngineHooks {
+  /** Inputs into the record; ends with the loan type. */
+  setOrderDataFromInputs(): void;
+  /** Record into the inputs. */
+  setOrderDataToTemplateDoduv3(): void;
+  /** Where a fetched application continues. */
+  routeInitForm(): void;
+  /** Gender preselection on the passport screens. */
+  sexDetermination(): void;
+  /** Wiring of the step screens, run by the page set-up before GetOrder is sent. */
+  setup: (() => void)[];
+  /** Runs right after GetOrder has been sent (the calculator). */
+  afterGetOrder: (() => void)[];
+}
+
+export const hooks: EngineHooks = {
+  setOrderDataFromInputs: () => refreshTypeLoan(),
+  setOrderDataToTemplateDoduv3: () => undefined,
+  // until the resume routing is in, a fetched application starts at step 1
+  routeInitForm: () => nextStep('step1'),
+  sexDetermination: () => undefined,
+  setup: [],
+  afterGetOrder: [],
+};
+
+/** A phase's routes by `order.status`; true when the answer led on. */
+export type PhaseRoute = (status: string, reply: PollReply) => boolean;
+
+export const phaseRoutes: Partial<Record<string, PhaseRoute>> = {};

@@ -1,0 +1,9 @@
+/** Entry of the loan application page: monitoring and the wait block at once, the page at device ready. */
+import { initMonitoring } from '../core/monitoring';
+import { showPreloader } from '../core/preloader';
+import { onDeviceReady } from '../core/ready';
+import { pageReady } from './startup';
+
+initMonitoring();
+showPreloader();
+onDeviceReady(() => void pageReady());

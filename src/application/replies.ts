@@ -1,0 +1,29 @@
+/** Reply handlers of the engine itself: the start-up's GetOrder. The step screens register theirs. */
+import { isRecord } from '../core/settings';
+import { hooks } from './hooks';
+import { setAppOrderData } from './record';
+import { accept, registerActions, type ActionReply, type Repeat } from './sender';
+import { doduv3 } from './state';
+
+export interface GetOrderReply extends ActionReply {
+  dateCurrent?: string;
+  /** Notice markup; kept in the record only, never shown by this page. */
+  dostavkaEventsHTML?: string;
+}
+
+export function parseGetOrder(reply: GetOrderReply, repeat: Repeat): void {
+  accept(reply, repeat, () => {
+    const isAuth = isRecord(reply.user) ? reply.user.isAuth : undefined;
+    doduv3.isAuth = isAuth === undefined || isAuth === null ? 0 : (isAuth as number | string);
+    doduv3.APP_ORDER.dateCurrent = reply.dateCurrent;
+    doduv3.APP_ORDER.dostavkaEventsHTML = typeof reply.dostavkaEventsHTML === 'string' ? reply.dostavkaEventsHTML : '';
+    setAppOrderData(reply.order, doduv3.order);
+    hooks.setOrderDataToTemplateDoduv3();
+    hooks.setOrderDataFromInputs();
+    hooks.routeInitForm();
+  });
+}
+
+export function registerEngineReplies(): void {
+  registerActions({ GetOrder: { reply: parseGetOrder } });
+}
