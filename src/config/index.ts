@@ -114,6 +114,14 @@ export const config = {
     .split(',')
     .map((a) => a.trim().toLowerCase())
     .filter(Boolean),
+  /**
+   * Public free-mail domains: an address on one of them gets the neutral e-mail remark, any other the
+   * request to look again. Compared exactly as typed, so the list is kept as given.
+   */
+  freeMailDomains: text('VITE_FREE_MAIL_DOMAINS', 'yandex.ru,ya.ru,rambler.ru,mail.ru,bk.ru,inbox.ru,list.ru,gmail.com')
+    .split(',')
+    .map((d) => d.trim())
+    .filter(Boolean),
 };
 
 export type Config = typeof config;
