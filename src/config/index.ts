@@ -104,11 +104,6 @@ export const config = {
   collectionsPhone: text('VITE_COLLECTIONS_PHONE', '8 800 000 00 04'),
   /** Store page of the company's other app, which the account's banner and dialog advertise. */
   otherAppStoreUrl: text('VITE_OTHER_APP_STORE_URL', 'https://play.google.com/store/apps/details?id=ru.example.loans.next'),
-  /** Public free-mail domains the application's e-mail remark accepts without a second look. */
-  freeMailDomains: text('VITE_FREE_MAIL_DOMAINS', 'mail.ru,yandex.ru,gmail.com,bk.ru,inbox.ru,list.ru,rambler.ru,ya.ru')
-    .split(',')
-    .map((d) => d.trim())
-    .filter(Boolean),
   /** Addresses that client records carry in place of a missing e-mail; the e-mail rules refuse them. */
   placeholderEmails: text('VITE_PLACEHOLDER_EMAILS', 'no-email@example.com,example@example.com')
     .split(',')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, seedStore, signedInSettings } from './helpers';
+import { recordCalls, runClockUntil, seedStore, signedInSettings } from './helpers';
 
 const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
 const client = (login: string) => ({ ...signedInSettings, login });
@@ -129,14 +129,14 @@ test.describe('loan application page: start-up and engine', () => {
     await page.goto('doduv3.html');
     await expect.poll(() => calls.filter((c) => c.method === 'doduv3.GetOrder').length).toBe(1);
     await setOffline(page, true);
-    await page.clock.runFor(7_000);
     const modal = page.locator('#modal_wrap');
+    await runClockUntil(page, () => modal.locator('.title').isVisible());
     await expect(modal.locator('.title')).toHaveText('Нет доступа к сети Интернет!');
     await expect(modal).toContainText('Повторите запрос после подключения к сети');
     await setOffline(page, false);
     await modal.getByText('Повторить запрос').click();
     await expect(modal).not.toHaveClass(/show/);
-    await page.clock.runFor(600);
+    await runClockUntil(page, () => page.locator('#form_step1').isVisible());
     await expectShown(page, 'form_step1');
     expect(calls.filter((c) => c.method === 'doduv3.GetOrder')).toHaveLength(2);
   });
@@ -147,10 +147,8 @@ test.describe('loan application page: start-up and engine', () => {
     const calls = recordCalls(page);
     const count = (m: string) => calls.filter((c) => c.method === m).length;
     await page.goto('doduv3.html');
-    for (const n of [1, 2, 3]) {
-      await expect.poll(() => count('doduv3.GetOrder')).toBe(n);
-      await page.clock.runFor(7_000);
-    }
+    await runClockUntil(page, () => count('doduv3.GetOrder') === 3);
+    await runClockUntil(page, () => count('doduv3.step99') === 1);
     await expect(page.locator('#form_final')).toBeVisible();
     await expect(page.locator('#form_final .final-icon')).toBeVisible();
     await expect.poll(() => count('doduv3.step99')).toBe(1);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Seeds the device store (localStorage, one JSON record per key) before the page's scripts run. */
 export async function seedStore(page: Page, records: Record<string, unknown>): Promise<void> {
@@ -47,3 +47,20 @@ export const signedInSettings = {
   auth_type: 'CALL',
   isAuth: 1,
 };
+
+/**
+ * Moves the page's installed fake clock on in small steps until `done` holds. A reply still in flight
+ * sets its timer only when it lands, so one big jump could pass before the timer exists.
+ */
+export async function runClockUntil(page: Page, done: () => boolean | Promise<boolean>, step = 500): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.clock.runFor(step);
+        return done();
+      },
+      { timeout: 60_000, intervals: [100] },
+    )
+    .toBe(true);
+}
