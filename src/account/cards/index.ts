@@ -1,0 +1,1 @@
+export { initProfileBankCards as initCards } from './cards';
