@@ -1,0 +1,1 @@
+export { initClientOperations as initClientService } from './client-service';
