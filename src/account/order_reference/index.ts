@@ -1,0 +1,1 @@
+export { initOrderReference } from './order-reference';
