@@ -76,6 +76,8 @@ export const config = {
     .split(',')
     .map((a) => a.trim().toLowerCase())
     .filter(Boolean),
+  /** The fixed word whose digest the phone and e-mail change requests carry as their password (the server expects it). */
+  profilePlaceholderWord: text('VITE_PROFILE_PLACEHOLDER_WORD', 'mulberix'),
 };
 
 export type Config = typeof config;
