@@ -8,9 +8,10 @@ import { html, setHtml, type Html } from '../../core/html';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { bindExternalLinks, openExternal } from '../../core/links';
 import { initMaskedInput } from '../../core/masks';
-import { app, userKey, writeFile, writeSettings } from '../../core/settings';
+import { app, writeSettings } from '../../core/settings';
 import { sha1 } from '../../core/sha1';
 import { getClearVal, isPlaceholderEmail, validateForm } from '../../core/validator';
+import { bindPasswordToggle, clearLocalSignIn } from '../local-sign-in';
 import type { TabContext } from '../tab-context';
 import { FormCounters } from './blocks';
 
@@ -169,13 +170,6 @@ async function send(action: string, fields: Record<string, unknown>): Promise<(E
   }
 }
 
-/** After a phone change: the client record emptied and the sign-in data cleared, each written whole. */
-export function clearLocalSignIn(): void {
-  void writeFile(userKey('client'), {});
-  app.settings = { ...app.settings, name: '', login: '', password: '', auth: '0' };
-  void writeSettings().catch(() => undefined);
-}
-
 function initFormPasswordChange(ctx: TabContext, f: ProfileForm): void {
   const counters = new FormCounters('changePasswordBlocked', {
     pw1: ['countChangePassword1', 'timeChangePassword1'],
@@ -323,18 +317,6 @@ function initFormEmailChange(ctx: TabContext, f: ProfileForm): void {
       } else if (counters.blocked('email')) f.showBlocked(TEXTS.emailBlocked);
       else f.inlineError('email_step1_error', TEXTS.requestError, 'email_step1_submit');
     })();
-  });
-}
-
-/** The eye control of password fields, here and on the deletion form. */
-export function bindPasswordToggle(root: Element): void {
-  onTap(root, '.toggle-password-button', (btn, e) => {
-    e.stopPropagation();
-    const input = btn.parentElement?.querySelector('input');
-    if (!input) return;
-    const plain = input.type === 'password';
-    input.type = plain ? 'text' : 'password';
-    btn.parentElement!.classList.toggle('visible', plain);
   });
 }
 

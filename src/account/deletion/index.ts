@@ -1,0 +1,2 @@
+/** Lives in the profile tab: the page hands in the profile tab's element as its container. */
+export { initDeleteLk as initDeletion } from './deletion';
