@@ -59,7 +59,7 @@ export function mountTab(options: { client?: TabClient; store?: Record<string, u
       input.dispatchEvent(new Event('change', { bubbles: true }));
     },
     tap: (selector) => {
-      document.querySelector<HTMLElement>(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      document.querySelector<HTMLElement>(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     },
     methods: () => server.calls.map((c) => c.method),
   };

@@ -77,6 +77,8 @@ export const config = {
     .map((a) => a.trim().toLowerCase())
     .filter(Boolean),
   /** The fixed word whose digest the phone and e-mail change requests carry as their password (the server expects it). */
+  /** The social share service the referral tab's links open, with `service`, `url`, `title`, `description`, `image`. */
+  shareServiceUrl: text('VITE_SHARE_SERVICE_URL', 'https://share.example-social.test/share'),
   profilePlaceholderWord: text('VITE_PROFILE_PLACEHOLDER_WORD', 'mulberix'),
 };
 
