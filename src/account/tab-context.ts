@@ -29,6 +29,10 @@ export interface TabContext {
   hash(): string;
   /** The contract status kept for early repayment (empty counts as 0). */
   contractStatus(): unknown;
+  /** First and middle name as the loan screen keeps them for early repayment; empty without a contract screen. */
+  clientName(): string;
+  /** Starts the whole page over (the early-repayment final screens' "close"). */
+  reload(): void;
   /** The toast: `type` defaults to "error". */
   showNotification(text: string, type?: NotificationType): void;
   /** The tab router. */

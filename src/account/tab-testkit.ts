@@ -14,6 +14,7 @@ export interface TabHarness {
   toasts: [string, string | undefined][];
   routes: string[];
   logouts: number;
+  reloads: number;
   /** The router showing the tab again. */
   open(): void;
   $<T extends HTMLElement = HTMLElement>(selector: string): T;
@@ -23,7 +24,7 @@ export interface TabHarness {
   methods(): string[];
 }
 
-export function mountTab(options: { client?: TabClient; store?: Record<string, unknown>; hash?: string; contractStatus?: unknown; extra?: string } = {}): TabHarness {
+export function mountTab(options: { client?: TabClient; store?: Record<string, unknown>; hash?: string; contractStatus?: unknown; clientName?: string; extra?: string } = {}): TabHarness {
   resetSwitchOff();
   const { fake, server } = startFakePage('', `<div id="tab"></div>${options.extra ?? ''}`, options.store ?? {});
   app.user = { login: '9001112233', password: 'digest', uuid: 'fake-uuid' };
@@ -36,6 +37,7 @@ export function mountTab(options: { client?: TabClient; store?: Record<string, u
     toasts: [],
     routes: [],
     logouts: 0,
+    reloads: 0,
     ctx: {
       container: document.getElementById('tab')!,
       client: options.client ?? { FirstName: 'Анна', MiddleName: 'Сергеевна', Phone: '9001112233', Email: 'anna@mail.test', Contract: '1000012345', userHash: 'uh1' },
@@ -43,6 +45,8 @@ export function mountTab(options: { client?: TabClient; store?: Record<string, u
       prefix: app.prefix,
       hash: () => options.hash ?? 'contracthash',
       contractStatus: () => options.contractStatus ?? '',
+      clientName: () => options.clientName ?? 'Анна Сергеевна',
+      reload: () => void (h.reloads += 1),
       showNotification: (text, type) => void h.toasts.push([text, type]),
       route: (page) => void h.routes.push(page),
       logoutPad: async () => {

@@ -1,0 +1,2 @@
+/** The early-repayment tab (`prepayment_page`). */
+export { initPrepayment } from './prepayment';
