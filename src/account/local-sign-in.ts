@@ -1,13 +1,13 @@
 /** Pieces the profile and deletion forms share. */
 import { onTap } from '../core/dom';
-import { app, userKey, writeFile, writeSettings } from '../core/settings';
+import { app, writeFile, writeSettings } from '../core/settings';
 
 /**
  * After a phone change or a deletion: the client record emptied and the sign-in data cleared, each
  * written whole. The credentials in memory stay, for the sign-out that follows.
  */
-export function clearLocalSignIn(): void {
-  void writeFile(userKey('client'), {});
+export function clearLocalSignIn(prefix: string): void {
+  void writeFile(`${prefix}client`, {});
   app.settings = { ...app.settings, name: '', login: '', password: '', auth: '0' };
   void writeSettings().catch(() => undefined);
 }

@@ -147,7 +147,7 @@ export function initDeleteLk(ctx: TabContext): void {
     }
     if (reply && isSuccess(reply)) {
       nextStep('success');
-      clearLocalSignIn();
+      clearLocalSignIn(ctx.prefix);
       setTimeout(() => void ctx.logoutPad(), LOGOUT_AFTER_MS);
       return;
     }

@@ -289,7 +289,7 @@ function initFormMobilePhoneChange(ctx: TabContext, f: ProfileForm, currentEmail
       if (!reply) return;
       if (isSuccess(reply)) {
         f.nextStep('success');
-        clearLocalSignIn();
+        clearLocalSignIn(ctx.prefix);
         setTimeout(() => void ctx.logoutPad(), LOGOUT_AFTER_MS);
       } else if (counters.blocked('login')) f.showBlocked(TEXTS.loginBlocked);
       else f.inlineError('phone_step1_error', TEXTS.requestError, 'phone_step1_submit');
