@@ -117,6 +117,10 @@ export const config = {
     .split(',')
     .map((d) => d.trim())
     .filter(Boolean),
+  /** The social share service the referral tab's links open, with `service`, `url`, `title`, `description`, `image`. */
+  shareServiceUrl: text('VITE_SHARE_SERVICE_URL', 'https://share.example-social.test/share'),
+  /** The fixed word whose digest the phone and e-mail change requests carry as their password (the server expects it). */
+  profilePlaceholderWord: text('VITE_PROFILE_PLACEHOLDER_WORD', 'mulberix'),
 };
 
 export type Config = typeof config;

@@ -1,0 +1,2 @@
+import '../../../pages/styles/pad-tabs.css';
+export { initProfile } from './profile';

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountTab, settle } from './tab-testkit';
+import { startTabs } from './tabs';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('starting the tabs', () => {
+  it('sends the opening requests in the page order, and only for tabs the page holds', async () => {
+    const h = mountTab();
+    const containers: Record<string, HTMLElement> = {};
+    for (const page of ['cards', 'friends', 'prepayment_page', 'client_service', 'profile', 'order_reference']) {
+      containers[page] = document.createElement('section');
+      document.body.appendChild(containers[page]);
+    }
+    await startTabs((page) => ({ ...h.ctx, container: containers[page] }));
+    await settle();
+    expect(h.calls.map((c) => `${c.method}${c.body.get('InteractionType') ?? ''}`)).toEqual([
+      'autopay.GetCardInformationList1',
+      'prepayment.GetSettings',
+      'autopay.GetCardInformationList2',
+      'clientFiles.getHistoryClientFiles',
+    ]);
+    expect(containers.profile.querySelector('#profile_main')).not.toBeNull();
+    expect(containers.profile.querySelector('#delete_lk_form')).not.toBeNull();
+  });
+
+  it('a page without a tab skips it', async () => {
+    const h = mountTab();
+    await startTabs((page) => (page === 'order_reference' ? h.ctx : undefined));
+    await settle();
+    expect(h.methods()).toEqual(['clientFiles.getHistoryClientFiles']);
+  });
+});

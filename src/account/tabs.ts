@@ -1,0 +1,28 @@
+/**
+ * The account tabs in the order the page starts them. Each loads as its own chunk; all are loaded
+ * before any starts, so their first requests leave in this order whatever chunk comes first.
+ */
+import type { TabContext, TabInit } from './tab-context';
+
+export interface TabEntry {
+  /** The tab's `data-page`: the element the page hands in as the container (deletion shares the profile's). */
+  page: string;
+  load(): Promise<TabInit>;
+}
+
+export const ACCOUNT_TABS: readonly TabEntry[] = [
+  { page: 'cards', load: () => import('./cards').then((m) => m.initCards) },
+  { page: 'friends', load: () => import('./friends').then((m) => m.initFriends) },
+  { page: 'prepayment_page', load: () => import('./prepayment').then((m) => m.initPrepayment) },
+  { page: 'client_service', load: () => import('./client_service').then((m) => m.initClientService) },
+  { page: 'profile', load: () => import('./profile').then((m) => m.initProfile) },
+  { page: 'profile', load: () => import('./deletion').then((m) => m.initDeletion) },
+  { page: 'order_reference', load: () => import('./order_reference').then((m) => m.initOrderReference) },
+];
+
+/** Starts every tab whose container the page has; `contextFor` gives none for a tab the page lacks. */
+export async function startTabs(contextFor: (page: string) => TabContext | undefined): Promise<void> {
+  const present = ACCOUNT_TABS.map((t) => ({ t, ctx: contextFor(t.page) })).filter((x) => x.ctx);
+  const inits = await Promise.all(present.map((x) => x.t.load()));
+  inits.forEach((init, i) => void init(present[i].ctx!));
+}
