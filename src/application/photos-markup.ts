@@ -40,10 +40,10 @@ export const PHOTO_TEXTS: Record<PhotoNumber, PhotoTexts> = {
   },
   '3': {
     caption: 'Ваше селфи с развернутым паспортом',
-    // one unbroken line of words; the two warnings stand out
-    label: html`${joined('Фото вашего лица')}${NBSP}<span class="warning-text">${joined('с перевернутым')}</span>${NBSP}${joined(
+    // the two warnings stand out and never break apart; the whole line kept unbroken would not fit a phone
+    label: html`${joined('Фото вашего лица')} <span class="warning-text">${joined('с перевернутым')}</span> ${joined(
       'паспортом',
-    )}${NBSP}<span class="warning-text">${joined('в левой руке')}</span>`,
+    )} <span class="warning-text">${joined('в левой руке')}</span>`,
     hints: [
       'На фото полностью помещается ваше лицо и развернутый паспорт (см. пример)',
       'Паспортные данные не закрыты пальцами, нет бликов',
