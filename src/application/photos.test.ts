@@ -237,6 +237,7 @@ describe('re-upload after moderation', () => {
     expect(words(item('3').querySelector('.selfie-status'))).toBe(`Фото не принято: ${ATTACK}`);
     expect(item('3').querySelector('img')!.getAttribute('src')).toBe('https://files.example-loans.test/3.jpg');
     expect(words(item('2').querySelector('.selfie-replace-button'))).toBe('Заменить фото');
+    expect([...item('3').querySelectorAll('.warning-text')].map((w) => w.textContent)).toEqual(['с\u00a0перевернутым', 'в\u00a0левой\u00a0руке']);
     // the accepted photo sits folded under "Принятые фото" and does not open the window
     expect(item('1').closest('.toggle-block-selfie')).not.toBeNull();
     expect(words(item('1').querySelector('.selfie-status'))).toBe('Фото принято');
