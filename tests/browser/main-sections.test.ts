@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
+import { setNetwork } from './main-page';
 
 const visitor = { ...signedInSettings, login: '', password: '', isAuth: 0 };
 
@@ -87,10 +88,10 @@ test.describe('news', () => {
     expect(await opened(page)).toEqual([]);
   });
 
-  test('offline the stored first page is shown; its end asks again once the network is back', async ({ page, context }) => {
+  test('offline the stored first page is shown; its end asks again once the network is back', async ({ page }) => {
     const first = { status: 1, news: Array.from({ length: 10 }, (_, i) => ({ id: `7${i}`, date: '01.01.2024', name: `Сохранённая новость ${i}`, dtext: '<p>Из памяти</p>' })) };
     await start(page, { settings: visitor, news: first });
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await page.click('#index .route-link[data-page="news"]');
     await expect(page.locator('.news-item')).toHaveCount(10);
     await expect(page.locator('.news-item .news-name').first()).toHaveText('Сохранённая новость 0');
@@ -99,21 +100,21 @@ test.describe('news', () => {
     await expect(repeat).toBeVisible();
     await expect(repeat).toContainText('Нет доступа к сети Интернет');
 
-    await context.setOffline(false);
+    await setNetwork(page, true);
     const calls = recordCalls(page);
     await repeat.click();
     await expect(page.locator('.news-item')).toHaveCount(20);
     expect(calls.filter((c) => c.method === 'site.news').map((c) => c.body.get('page'))).toEqual(['2']);
   });
 
-  test('a stored page too short to scroll asks for the next one at once', async ({ page, context }) => {
+  test('a stored page too short to scroll asks for the next one at once', async ({ page }) => {
     const short = { news: [{ id: '1', date: '01.01.2024', name: 'Одна новость', dtext: 'x' }] };
     await start(page, { settings: visitor, news: short });
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await page.click('#index .route-link[data-page="news"]');
     await expect(page.locator('.news-item')).toHaveCount(1);
     await expect(page.locator('#news_list_content .loading-sign.repeat')).toBeVisible();
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await page.click('#news_list_content .loading-sign.repeat');
     await expect(page.locator('.news-item')).toHaveCount(11);
   });
@@ -184,13 +185,13 @@ test.describe('answers', () => {
     await expect(page).toHaveURL(/doduv3\.html$/);
   });
 
-  test('the payload theme and offline without a stored copy run nothing and stop nothing', async ({ page, context }) => {
+  test('the payload theme and offline without a stored copy run nothing and stop nothing', async ({ page }) => {
     await start(page);
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await page.click('#index .route-link[data-page="faq"]');
     await page.waitForTimeout(300);
     await expect(page.locator('#faq_list .loading-sign')).toBeVisible();
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await page.click('#back_faq');
     await page.click('#index .route-link[data-page="faq"]');
     await page.locator('.faq-theme').nth(2).click();
@@ -277,9 +278,9 @@ test.describe('offices', () => {
     expect(calls.filter((c) => c.method === 'site.ofisy')).toHaveLength(2);
   });
 
-  test('offline without a stored copy the dialog offers a repeat, and the stored copy is used once there', async ({ page, context }) => {
+  test('offline without a stored copy the dialog offers a repeat, and the stored copy is used once there', async ({ page }) => {
     await start(page);
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await page.click('#index .route-link[data-page="address"]');
     await expect(page.locator('#modal_wrap.show.white')).toContainText('Нет доступа к сети Интернет!');
     await expect(page.locator('#modal_wrap a[href="index.html"]')).toHaveText('Закрыть');

@@ -24,7 +24,7 @@ const flush = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<\/?template[^>]*>/g, '');
   fake = fakePlatform();
   setPlatform(fake);
   app.settings = defaultSettings();

@@ -70,7 +70,7 @@ const FRAME = 20;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<\/?template[^>]*>/g, '');
   fake = fakePlatform();
   setPlatform(fake);
   app.settings = defaultSettings();
