@@ -24,7 +24,7 @@ import { gzipSize, median, startOnce, table, type BenchPage, type Sample } from 
 import { officesBench } from './offices';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+const dist = process.env.BENCH_DIST ?? join(root, 'dist');
 const referenceDir = join(import.meta.dirname, 'reference');
 const referenceDist = join(referenceDir, 'dist');
 
