@@ -122,7 +122,7 @@ describe('news detail', () => {
     expect(body.querySelector('[onerror]')).toBeNull();
     expect(fake.events.goals).toContain('news_inner');
     expect(fake.events.attribution.map((e) => e.name)).toContain('news_9');
-    (body.querySelector('a[href="/news/9/"]') as HTMLElement).click();
+    (body.querySelector(`a[href="${baseUrl()}news/9/"]`) as HTMLElement).click();
     body.querySelectorAll('a').forEach((a) => a.textContent === 'нет' && a.click());
     expect(fake.events.opened).toEqual([`${baseUrl()}news/9/`]);
     expect(runBackHooks('news')).toBe(true);
