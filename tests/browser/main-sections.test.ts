@@ -3,6 +3,8 @@ import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
 import { setNetwork } from './main-page';
 
 const visitor = { ...signedInSettings, login: '', password: '', isAuth: 0 };
+/** The sandbox answers this visitor's requests with payloads in every text field. */
+const attacker = { ...visitor, login: '9006660666' };
 
 /** Addresses the page opened outside the app. */
 async function catchOutside(page: Page): Promise<void> {
@@ -40,9 +42,6 @@ test.describe('news', () => {
     const items = page.locator('#news_list_content .news-item');
     await expect(items).toHaveCount(10);
     await expect(items.nth(2).locator('.news-date')).toHaveText('26.05.2024');
-    // markup in a title and the payload in a date are shown as text
-    await expect(items.nth(0).locator('.news-name')).toContainText('<b>не жирные</b>');
-    await expect(items.nth(1).locator('.news-date')).toContainText('<img src=x');
 
     await scrollNewsToEnd(page);
     await expect(items).toHaveCount(20);
@@ -65,7 +64,7 @@ test.describe('news', () => {
     await expect(page.locator('#news_full_content li')).toHaveCount(2);
     expect(calls.length).toBe(detailCalls);
 
-    await page.click('#news_full_content a[href="/news/512/"]');
+    await page.click(`#news_full_content a[href="${new URL("/", page.url()).href}news/512/"]`);
     await page.click('#news_full_content a[href^="https://partner"]');
     const root = new URL('/', page.url()).href;
     expect(await opened(page)).toEqual([`${root}news/512/`, 'https://partner.example.test/promo']);
@@ -77,8 +76,12 @@ test.describe('news', () => {
   });
 
   test('the script payloads of the news run nothing', async ({ page }) => {
-    await start(page);
+    await start(page, { settings: attacker });
     await page.click('#index .route-link[data-page="news"]');
+    const items = page.locator('#news_list_content .news-item');
+    // markup in a title and the payload in a date are shown as text
+    await expect(items.nth(0).locator('.news-name')).toContainText('<b>не жирные</b>');
+    await expect(items.nth(1).locator('.news-date')).toContainText('<img src=x');
     await page.locator('.news-item').first().click();
     await expect(page.locator('#news_full_content')).toContainText('Абзац');
     await expect(page.locator('#news_full_content script, #news_full_content [onerror], #news_full_content [onclick]')).toHaveCount(0);
@@ -148,7 +151,7 @@ test.describe('answers', () => {
     await start(page);
     await page.click('#index .route-link[data-page="faq"]');
     const themes = page.locator('#faq_list_buttons .faq-theme');
-    await expect(themes).toHaveText(['Как получить заём', 'Погашение займа', /^Тема <img src=x/, 'Продление']);
+    await expect(themes).toHaveText(['Как получить заём', 'Погашение займа', 'Личный кабинет', 'Продление']);
 
     await themes.nth(0).click();
     await expect(page.locator('#faq')).toHaveClass(/full/);
@@ -162,10 +165,10 @@ test.describe('answers', () => {
     await group.locator('.faq-question').nth(2).locator('.faq-question-title').click();
     await expect(question).toHaveClass(/open/);
 
-    await group.locator('a[href="/about/time/"]').click();
+    await group.locator('a[href="https://www.example-loans.test/about/time/"]').click();
     expect(await opened(page)).toEqual(['https://www.example-loans.test/about/time/']);
 
-    await question.locator('a[href="/ofisy/"]').click();
+    await question.locator('a[href="https://www.example-loans.test/ofisy/"]').click();
     await expect(page.locator('#address')).toHaveClass(/active/);
     await expect(page.locator('.office-group').first()).toBeVisible();
 
@@ -181,12 +184,28 @@ test.describe('answers', () => {
     await page.click('#index .route-link[data-page="faq"]');
     await themes.nth(0).click();
     await page.locator('.faq-question').nth(1).locator('.faq-question-title').click();
-    await page.locator('.faq-question').nth(1).locator('a[href="/doduv3/"]').click();
+    await page.locator('.faq-question').nth(1).locator('a[href="https://www.example-loans.test/doduv3/"]').click();
     await expect(page).toHaveURL(/doduv3\.html$/);
   });
 
-  test('the payload theme and offline without a stored copy run nothing and stop nothing', async ({ page }) => {
+  test('a failed request shows the repeat sign and its text, and a tap asks again', async ({ page }) => {
+    let fail = true;
+    await page.route('**/api/*/site.faq', (route) => (fail ? route.fulfill({ status: 502, body: 'bad gateway' }) : route.fallback()));
+    const calls = recordCalls(page);
     await start(page);
+    await page.click('#index .route-link[data-page="faq"]');
+    const sign = page.locator('#faq_list .loading-sign.repeat');
+    await expect(sign).toBeVisible();
+    await expect(sign).toContainText('Нет доступа к сети Интернет');
+    fail = false;
+    await sign.click();
+    await expect(page.locator('#faq_list_buttons .faq-theme')).toHaveCount(4);
+    await expect(page.locator('#faq_list .loading-sign')).toHaveCount(0);
+    expect(calls.filter((c) => c.method === 'site.faq')).toHaveLength(2);
+  });
+
+  test('the payload theme and offline without a stored copy run nothing and stop nothing', async ({ page }) => {
+    await start(page, { settings: attacker });
     await setNetwork(page, false);
     await page.click('#index .route-link[data-page="faq"]');
     await page.waitForTimeout(300);
@@ -276,6 +295,27 @@ test.describe('offices', () => {
     await page.click('#index .route-link[data-page="address"]');
     await expect(page.locator('.office-group').first()).toBeVisible({ timeout: 8000 });
     expect(calls.filter((c) => c.method === 'site.ofisy')).toHaveLength(2);
+  });
+
+  test('a link to the site in an office address opens outside under the site root, and the page stays', async ({ page }) => {
+    await start(page);
+    await page.click('#index .route-link[data-page="address"]');
+    await page.selectOption('#address_region', 'Ульяновская область');
+    const link = page.locator('.office:visible a', { hasText: 'как пройти' });
+    await expect(link).toHaveAttribute('href', 'https://www.example-loans.test/ofisy/ulyanovsk/');
+    await link.click();
+    await expect.poll(() => opened(page)).toEqual(['https://www.example-loans.test/ofisy/ulyanovsk/']);
+    expect(new URL(page.url()).pathname).toBe('/main.html');
+    await expect(page.locator('#address')).toHaveClass(/active/);
+  });
+
+  test('the payloads of the offices run nothing', async ({ page }) => {
+    await start(page, { settings: attacker });
+    await page.click('#index .route-link[data-page="address"]');
+    await expect(page.locator('.office')).toHaveCount(300);
+    await expect(page.locator('#address_list [onerror], #address_list script, #address_list svg[onload]')).toHaveCount(0);
+    await expect(page.locator('.office-region').filter({ hasText: '<img src=x' })).toHaveCount(1);
+    expect(await payloadRan(page)).toBeUndefined();
   });
 
   test('offline without a stored copy the dialog offers a repeat, and the stored copy is used once there', async ({ page }) => {
