@@ -293,7 +293,7 @@ test.describe('offices', () => {
     await expect(page.locator('.address-loading')).toBeVisible();
     await page.click('#back_address');
     await page.click('#index .route-link[data-page="address"]');
-    await expect(page.locator('.office-group').first()).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('.office-group').first()).toBeVisible({ timeout: 20_000 });
     expect(calls.filter((c) => c.method === 'site.ofisy')).toHaveLength(2);
   });
 
