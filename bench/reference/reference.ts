@@ -1,5 +1,6 @@
-// A plain page of the main screen's shape: the yardstick the benchmark sets the app's pages beside.
-const ENTRIES = ['News', 'Questions', 'About', 'Settings'];
+// A plain page of the main screen's shape, in the app's language (the same fonts to lay out): the
+// yardstick the benchmark sets the app's pages beside.
+const ENTRIES = ['Новости', 'Вопросы и ответы', 'О компании', 'Настройки'];
 
 function byId<T extends HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
@@ -30,7 +31,7 @@ function start(): void {
     e.preventDefault();
     openDialog(target.dataset.go ?? '');
   });
-  byId('go').addEventListener('click', () => openDialog('Go'));
+  byId('go').addEventListener('click', () => openDialog('Получить заем'));
   byId('dialog_close').addEventListener('click', () => {
     byId('dialog').hidden = true;
   });
