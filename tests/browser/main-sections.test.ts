@@ -245,10 +245,10 @@ test.describe('offices', () => {
     await expect(page.locator('#address_map')).toBeVisible();
     await expect(page.locator('#address_list')).toBeHidden();
     await expect(page.locator('#map .map-cluster').first()).toBeVisible();
-    const drawn = await page.locator('#map .map-cluster span').allTextContents();
-    const onMap = drawn.reduce((a, n) => a + Number(n), 0) + (await page.locator('#map .map-point').count());
-    // Moscow's offices less the two without a usable place
-    expect(onMap).toBe(48);
+    const onMap = async () =>
+      (await page.locator('#map .map-cluster span').allTextContents()).reduce((a, n) => a + Number(n), 0) + (await page.locator('#map .map-point').count());
+    // Moscow's offices less the two without a usable place, once the map shown has been fitted to them
+    await expect.poll(onMap).toBe(48);
 
     await page.selectOption('#address_region', 'all');
     await expect
