@@ -4,7 +4,6 @@ import { pelReachGoal } from '../../core/analytics';
 import { checkNetwork } from '../../core/api';
 import { byId } from '../../core/dom';
 import { initPlaceholdersV2 } from '../../core/labels';
-import { initCheckVersionUI } from '../../core/prompts';
 import { app, readFile, userKey } from '../../core/settings';
 import { bindAboutScreen } from './about';
 import { bindBackButtons, bindBackKey, bindRouteTaps } from './router';
@@ -83,7 +82,10 @@ function onBuilt(screen: HTMLElement): void {
 function setUpApps(): void {
   void getProlongation();
   initPlaceholdersV2();
-  initCheckVersionUI();
+  import('../../core/prompts').then(
+    (m) => m.initCheckVersionUI(),
+    (e: unknown) => console.info('[prompts] not loaded', e),
+  );
   if (checkNetwork()) {
     void getDeviceParam();
     runSetup('location');
