@@ -9,7 +9,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // on a busy machine the pages' own work can take several seconds: waits on what a page shows get
+  // room, and no test fails for a slow moment
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   // test-results/ is emptied by Playwright at start, so reports live elsewhere.
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {

@@ -14,7 +14,7 @@ const input = Object.fromEntries(
 /** Core modules that (nearly) every page uses; the form libraries, masks and the sanitiser stay apart. */
 const CORE_MODULES = new Set([
   'settings', 'api', 'html', 'dom', 'modal', 'dialogs', 'ready', 'push', 'analytics', 'links', 'logout',
-  'helpers', 'prompts', 'sha1', 'defcodes', 'labels', 'back', 'client', 'preloader',
+  'helpers', 'defcodes', 'labels', 'back', 'client', 'preloader',
 ]);
 
 /**

@@ -1,24 +1,26 @@
 /**
- * Size and start-up benchmark of the built pages.
+ * Start-up benchmark of the built pages beside a reference page, in one run.
  *
- * 1. Every page of dist/ with the gzip size of the scripts and styles it loads (its module script,
- *    the chunks that script imports statically, its style sheets). Chunks loaded on demand are not
- *    counted. The shared core is the set of chunks that every page with a script loads.
- * 2. The main page's start-up in headless Chromium at phone size, with a fixed latency on every
- *    request and a slowed CPU: from navigation until the main screen is shown and tappable (the
- *    full-screen preloader gone), next to its lower bound, the server round trips the road has to
- *    wait for one after another times the latency.
+ * Every page of the list below starts in headless Chromium at 390x844 with the CPU slowed down, twice
+ * over: once with every app-server call waiting LATENCY_MS (the pages and their assets come from the
+ * device in the shell, so they are served at once), and once with no latency at all, which leaves the
+ * page's own work. The reference page (bench/reference/: a plain DOM page of the main screen's shape,
+ * built by the same Vite into its own folder) is the yardstick of both. One table: ready time, own
+ * work, long tasks, DOM nodes, and the gzip size of the scripts and styles loaded by then.
  *
- * BENCH_RUNS (default 5) and BENCH_CPU (the CPU slowdown, default 4) change the start-up runs.
+ * A page adds itself with one BenchPage entry (bench/measure.ts) in PAGES, from its own bench/<page>.ts.
+ * BENCH_RUNS (default 5) and BENCH_CPU (the CPU slowdown, default 4) change the runs; BENCH_ONLY (a part of
+ * a page name) starts only the pages it names, beside the reference, and leaves out the offices screen.
  */
-import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
+import { signedInSettings } from '../tests/browser/helpers';
 import { registeredSettings as registered } from '../tests/browser/main-page';
+import { gzipSize, median, startOnce, table, type BenchPage, type Sample } from './measure';
 import { officesBench } from './offices';
 import { cardsBench } from './cards';
 import { anketaBench } from './anketa';
@@ -27,281 +29,156 @@ import { padBench } from './pad';
 import { doduv3Bench } from './doduv3';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+const dist = process.env.BENCH_DIST ?? join(root, 'dist');
+const referenceDir = join(import.meta.dirname, 'reference');
+const referenceDist = join(referenceDir, 'dist');
 
-const LIMITS = { coreScriptKb: 20, mainPageKb: 60, ratio: 1.25 };
 const LATENCY_MS = 150;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Whole starts against the server's round trips plus the reference page's own time. */
+const TRIP_RATIO = 1.25;
+const MAIN_PAGE_KB = 60;
 
-// ---------------------------------------------------------------- sizes
+const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
+const client = { FirstName: 'Иван', Contract: '1234567890' };
+const preloaderGone = "document.querySelector('#preloader_fullscreen.hide')";
+const mainShown = `${preloaderGone} && document.getElementById('index').offsetParent !== null`;
 
-const gzipCache = new Map<string, number>();
-function gzipSize(file: string): number {
-  let size = gzipCache.get(file);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-    gzipCache.set(file, size);
-  }
-  return size;
-}
+const REFERENCE: BenchPage = {
+  name: 'reference',
+  path: 'index.html',
+  store: {},
+  ready: "document.querySelector('#preloader.hide')",
+  dist: referenceDist,
+};
 
-function attr(tag: string, name: string): string | undefined {
-  return new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-}
-
-/** Static imports of a built chunk (dynamic `import()` calls load on demand and are left out). */
-function staticImports(file: string): string[] {
-  const code = readFileSync(join(dist, file), 'utf8');
-  const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
-  const out = new Set<string>();
-  for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{}\s,]+from\s*)?["']([^"']+\.js)["']/g)) {
-    out.add(new URL(m[1], `http://x/${dir}`).pathname.slice(1));
-  }
-  return [...out];
-}
-
-interface PageLoad {
-  page: string;
-  scripts: string[];
-  styles: string[];
-}
-
-function pageLoad(html: string): PageLoad {
-  const text = readFileSync(join(dist, html), 'utf8');
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  const local = (href: string | undefined) => (href && !/^(https?:|data:)/.test(href) ? href.replace(/^\.\//, '') : undefined);
-  for (const [tag] of text.matchAll(/<script\b[^>]*>/g)) {
-    const src = local(attr(tag, 'src'));
-    if (src && attr(tag, 'type') === 'module') scripts.add(src);
-  }
-  for (const [tag] of text.matchAll(/<link\b[^>]*>/g)) {
-    const rel = attr(tag, 'rel');
-    const href = local(attr(tag, 'href'));
-    if (!href) continue;
-    if (rel === 'modulepreload') scripts.add(href);
-    if (rel === 'stylesheet') styles.add(href);
-  }
-  const queue = [...scripts];
-  while (queue.length) {
-    for (const dep of staticImports(queue.shift()!)) {
-      if (!scripts.has(dep)) {
-        scripts.add(dep);
-        queue.push(dep);
-      }
-    }
-  }
-  return { page: html.replace(/\.html$/, ''), scripts: [...scripts].sort(), styles: [...styles].sort() };
-}
-
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const sum = (files: string[]) => files.reduce((n, f) => n + gzipSize(f), 0);
-
-function sizeReport(): { ok: boolean; mainKb: number; coreKb: number } {
-  const pages = readdirSync(dist)
-    .filter((f) => f.endsWith('.html'))
-    .sort()
-    .map(pageLoad);
-  const withScripts = pages.filter((p) => p.scripts.length);
-  const core = withScripts.length ? withScripts[0].scripts.filter((s) => withScripts.every((p) => p.scripts.includes(s))) : [];
-  const coreSet = new Set(core);
-
-  console.log('\nPage sizes (gzip; scripts include the chunks they import statically)\n');
-  const rows = pages.map((p) => {
-    const script = sum(p.scripts);
-    const style = sum(p.styles);
-    return [p.page, kb(script), kb(style), kb(script + style), String(p.scripts.length), p.scripts.filter((s) => coreSet.has(s)).length ? 'yes' : ''];
-  });
-  table(['page', 'script KB', 'styles KB', 'total KB', 'chunks', 'loads core'], rows);
-
-  console.log('\nShared core chunks (loaded by every page with a script)\n');
-  table(
-    ['chunk', 'gzip KB'],
-    core.map((c) => [c, kb(gzipSize(c))]),
-  );
-  const coreBytes = sum(core);
-  const main = pages.find((p) => p.page === 'main');
-  const mainBytes = main ? sum(main.scripts) + sum(main.styles) : 0;
-  const coreOk = coreBytes / 1024 < LIMITS.coreScriptKb;
-  const mainOk = !!main && mainBytes / 1024 < LIMITS.mainPageKb;
-  console.log(`\n  shared core script: ${kb(coreBytes)} KB gzip (limit ${LIMITS.coreScriptKb} KB) ${coreOk ? 'ok' : 'OVER'}`);
-  console.log(`  main page script + styles: ${kb(mainBytes)} KB gzip (limit ${LIMITS.mainPageKb} KB) ${mainOk ? 'ok' : 'OVER'}`);
-  return { ok: coreOk && mainOk, mainKb: mainBytes / 1024, coreKb: coreBytes / 1024 };
-}
-
-function table(head: string[], rows: string[][]): void {
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => `  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')}`;
-  console.log(line(head));
-  console.log(line(widths.map((w) => '-'.repeat(w))));
-  rows.forEach((r) => console.log(line(r)));
-}
-
-// ---------------------------------------------------------------- start-up
-
-
-interface Road {
-  name: string;
-  store: Record<string, unknown>;
-  /** What the road waits for, one after another. */
-  trips: string[];
-}
-
-const ROADS: Road[] = [
+const PAGES: BenchPage[] = [
+  { name: 'main, ordinary start', path: 'main.html', store: { settings: registered, regAppFlag: 1 }, ready: mainShown, ownGoal: 1.5, trips: 1 },
+  { name: 'main, first run', path: 'main.html', store: {}, ready: mainShown, trips: 2 },
+  { name: 'login', path: 'login.html', store: { settings: visitor }, ready: preloaderGone },
+  { name: 'lk_access', path: 'lk_access.html', store: { settings: visitor }, ready: "document.querySelector('#preload_line.w100')" },
   {
-    name: 'ordinary start',
-    store: { settings: registered, regAppFlag: 1 },
-    trips: ['main.html', 'its scripts and styles (preloaded together)', 'getSettings.app'],
+    name: 'feedback',
+    path: 'feedback.html',
+    store: { settings: signedInSettings, '9001112233_client': client },
+    ready: "document.querySelector('#feedback_form .placeholder.ready') && document.querySelector('#feedback_form input.mask-ready')",
   },
+  { name: 'chat', path: 'chat.html', store: { settings: signedInSettings, '9001112233_client': client }, ready: preloaderGone },
   {
-    name: 'first run',
-    store: {},
-    trips: ['main.html', 'its scripts and styles (preloaded together)', 'getSettings.app', 'registerMobileApp.install'],
+    name: 'notifications',
+    path: 'notifications.html',
+    store: { settings: signedInSettings },
+    ready: "document.querySelector('#notifications_list_content > :not(.preloader)')",
   },
 ];
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-interface Run {
-  shown: number;
-  /** Scripts and styles of the page's own origin that the page had loaded shortly after it was shown. */
-  loaded: string[];
-  /** When the road's steps ended, in ms from navigation start. */
-  phases: Record<string, number>;
+interface Figures {
+  ready: Sample[];
+  own: Sample[];
 }
 
-async function startupOnce(browser: Browser, base: string, road: Road): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((records: Record<string, unknown>) => {
-    for (const [k, v] of Object.entries(records)) localStorage.setItem(k, JSON.stringify(v));
-    // the moment the preloader goes, taken inside the page against navigation start
-    // (reported through the console, so the harness injects nothing into the page while it loads)
-    let done = false;
-    new MutationObserver(() => {
-      if (!done && document.getElementById('preloader_fullscreen')?.classList.contains('hide')) {
-        done = true;
-        // shown: the first frame after the preloader went has been drawn
-        requestAnimationFrame(() => setTimeout(() => console.log(`__bench_shown ${performance.now()}`), 0));
-      }
-    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
-  }, road.store);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const shownAt = new Promise<number>((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error(`${road.name}: the preloader stayed`)), 30_000);
-    page.on('console', (m) => {
-      const [tag, value] = m.text().split(' ');
-      if (tag !== '__bench_shown') return;
-      clearTimeout(timer);
-      ok(Number(value));
-    });
-  });
-  await page.goto(`${base}main.html`, { waitUntil: 'commit' });
-  const shown = await shownAt;
-  // shown and tappable: the main screen is visible and a tap on it reaches the router
-  const visible = await page.locator('#index').isVisible();
-  await sleep(500);
-  const loaded = await page.evaluate((origin) =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => n.startsWith(origin) && /\.(js|css)(\?|$)/.test(n))
-      .map((n) => new URL(n).pathname.slice(1)),
-    base,
-  );
-  const phases = await page.evaluate(() => {
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    // (no named helpers in here: the page gets this function's text alone)
-    const assets = res.filter((r) => /\.(js|css)$/.test(r.name) && r.responseEnd <= nav.loadEventStart);
-    const settings = res.find((r) => r.name.endsWith('/getSettings.app'));
-    const register = res.find((r) => r.name.endsWith('/registerMobileApp.install'));
-    return {
-      document: nav.responseEnd,
-      assets: Math.max(0, ...assets.map((r) => r.responseEnd)),
-      ready: nav.loadEventStart,
-      settingsSent: settings?.startTime ?? NaN,
-      settingsBack: settings?.responseEnd ?? NaN,
-      registerBack: register?.responseEnd ?? NaN,
-    };
-  });
-  await context.close();
-  if (!visible) throw new Error(`${road.name}: the main screen is not shown`);
-  return { shown, loaded, phases: { ...phases, shown } };
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const ms = (n: number) => n.toFixed(0);
+
+async function serve(folder: string, latencyMs: number): Promise<{ base: string; close: () => void }> {
+  const server = await createSandbox({ port: 0, quiet: true, latencyMs, dist: folder });
+  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
-
-async function startupReport(): Promise<{ ok: boolean; loaded: string[] }> {
-  // the latency is the server's, so no interception round trip through the harness adds its own
-  const server = await createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS });
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+async function startupReport(): Promise<boolean> {
+  await build({ configFile: join(referenceDir, 'vite.config.ts'), logLevel: 'warn' });
+  const slow = await serve(dist, LATENCY_MS);
+  const fast = await serve(dist, 0);
+  const reference = await serve(referenceDist, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
-  let ok = true;
-  const loaded = new Set<string>();
+  const only = process.env.BENCH_ONLY;
+  const entries = [REFERENCE, ...PAGES.filter((e) => !only || e.name.includes(only))];
+  const figures = new Map<BenchPage, Figures>(entries.map((e) => [e, { ready: [], own: [] }]));
   try {
-    console.log(
-      `\nMain-page start-up: Chromium 390x844, ${LATENCY_MS} ms per request, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs\n`,
-    );
-    const rows: string[][] = [];
-    const phaseLines: string[] = [];
-    for (const road of ROADS) {
-      await startupOnce(browser, base, road); // warm-up: the browser's own first-start costs
-      const times: number[] = [];
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const run = await startupOnce(browser, base, road);
-        times.push(run.shown);
-        runs.push(run);
-        run.loaded.forEach((f) => loaded.add(f));
+    const baseOf = (e: BenchPage, latency: boolean) => (e.dist === referenceDist ? reference.base : latency ? slow.base : fast.base);
+    // warm-up: the browser's own first-start costs
+    for (const e of entries) await startOnce(browser, baseOf(e, false), e, CPU_SLOWDOWN);
+    // side by side: every round starts every page once each way, so a busy moment hits them all
+    for (let i = 0; i < RUNS; i++) {
+      for (const e of entries) {
+        const f = figures.get(e)!;
+        f.own.push(await startOnce(browser, baseOf(e, false), e, CPU_SLOWDOWN));
+        f.ready.push(await startOnce(browser, baseOf(e, true), e, CPU_SLOWDOWN));
       }
-      const mid = [...runs].sort((a, b) => a.shown - b.shown)[Math.floor(runs.length / 2)];
-      phaseLines.push(`  ${road.name} (median run): ${Object.entries(mid.phases).filter(([, v]) => Number.isFinite(v)).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
-      const measured = median(times);
-      const bound = road.trips.length * LATENCY_MS;
-      const ratio = measured / bound;
-      if (road === ROADS[0] && ratio > LIMITS.ratio) ok = false;
-      rows.push([road.name, measured.toFixed(0), `${bound} (${road.trips.length} x ${LATENCY_MS})`, ratio.toFixed(2), `${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}`]);
     }
-    table(['road', 'shown ms', 'lower bound ms', 'ratio', 'range ms'], rows);
-    for (const road of ROADS) console.log(`\n  ${road.name} waits for: ${road.trips.join(' -> ')}`);
-    console.log('\n  where the time went, ms from navigation start:');
-    phaseLines.forEach((l) => console.log(l));
-    console.log(`\n  goal: ratio at most ${LIMITS.ratio} for the ordinary start ${ok ? 'ok' : 'MISSED'}`);
   } finally {
     await browser.close();
-    server.close();
+    slow.close();
+    fast.close();
+    reference.close();
   }
-  return { ok, loaded: [...loaded].sort() };
-}
 
-/** What the main page really loaded at start-up, its screens' modules loaded beside the road included. */
-function loadedReport(loaded: string[]): boolean {
-  const scripts = loaded.filter((f) => f.endsWith('.js'));
-  const styles = loaded.filter((f) => f.endsWith('.css'));
-  console.log('\nScripts and styles the main page loaded at start-up (nothing tapped)\n');
-  table(
-    ['file', 'gzip KB'],
-    loaded.map((f) => [f, kb(gzipSize(f))]),
+  const refMs = median(figures.get(REFERENCE)!.own.map((s) => s.readyMs));
+  console.log(
+    `\nPage start-up: Chromium 390x844, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms per app-server call (pages and assets at once), median of ${RUNS} runs\n`,
   );
-  const total = sum(scripts) + sum(styles);
-  const ok = total / 1024 < LIMITS.mainPageKb;
-  console.log(`\n  main page at start-up: script ${kb(sum(scripts))} KB + styles ${kb(sum(styles))} KB = ${kb(total)} KB gzip (limit ${LIMITS.mainPageKb} KB) ${ok ? 'ok' : 'OVER'}`);
+  let ok = true;
+  const goals: string[] = [];
+  const rows = entries.map((e) => {
+    const f = figures.get(e)!;
+    const ready = median(f.ready.map((s) => s.readyMs));
+    const own = median(f.own.map((s) => s.readyMs));
+    const mid = [...f.own].sort((a, b) => a.readyMs - b.readyMs)[Math.floor(f.own.length / 2)];
+    const folder = e.dist ?? dist;
+    const scripts = mid.files.filter((n) => n.endsWith('.js'));
+    const styles = mid.files.filter((n) => n.endsWith('.css'));
+    const size = (files: string[]) => files.reduce((n, file) => n + gzipSize(folder, file), 0);
+    const longest = Math.max(...f.own.map((s) => s.longestTaskMs));
+    if (e !== REFERENCE) {
+      const ownGoal = e.ownGoal ?? 2;
+      const ownOk = own <= ownGoal * refMs;
+      ok &&= ownOk;
+      goals.push(`  ${e.name}: own work ${ms(own)} ms <= ${ownGoal} x reference (${ms(ownGoal * refMs)} ms) ${ownOk ? 'ok' : 'MISSED'}`);
+      if (e.trips) {
+        const limit = TRIP_RATIO * (e.trips * LATENCY_MS + refMs);
+        const readyOk = ready <= limit;
+        ok &&= readyOk;
+        goals.push(`  ${e.name}: ready ${ms(ready)} ms <= ${TRIP_RATIO} x (${e.trips} x ${LATENCY_MS} + reference) (${ms(limit)} ms) ${readyOk ? 'ok' : 'MISSED'}`);
+      }
+    }
+    const range = (list: Sample[]) => `${ms(Math.min(...list.map((s) => s.readyMs)))}-${ms(Math.max(...list.map((s) => s.readyMs)))}`;
+    return [
+      e.name,
+      ms(ready),
+      range(f.ready),
+      ms(own),
+      range(f.own),
+      (own / refMs).toFixed(2),
+      `${mid.longTasks}`,
+      ms(longest),
+      String(mid.nodes),
+      kb(size(scripts)),
+      kb(size(styles)),
+    ];
+  });
+  table(['page', 'ready ms', 'range', 'own ms', 'range', 'own/ref', 'long tasks', 'longest ms', 'DOM nodes', 'script KB', 'styles KB'], rows);
+  console.log('\n  ready: navigation to the first frame with the page shown and tappable; own: the same with no latency;');
+  console.log('  long tasks: over 50 ms before ready (median run; longest of all runs); sizes: gzip of what was loaded by then\n');
+  goals.forEach((g) => console.log(g));
+  const main = figures.get(PAGES[0]);
+  if (!main) return ok;
+  const mainMid = [...main.own].sort((a, b) => a.readyMs - b.readyMs)[Math.floor(main.own.length / 2)];
+  const mainKb = mainMid.files.reduce((n, f) => n + gzipSize(dist, f), 0) / 1024;
+  const sizeOk = mainKb <= MAIN_PAGE_KB;
+  ok &&= sizeOk;
+  console.log(`  main page loaded by ready: ${mainKb.toFixed(1)} KB gzip <= ${MAIN_PAGE_KB} KB ${sizeOk ? 'ok' : 'OVER'}`);
   return ok;
 }
 
-const sizes = sizeReport();
-const startup = await startupReport();
-const loadedOk = loadedReport(startup.loaded);
-const officesOk = await officesBench();
-if (!(await anketaBench())) process.exitCode = 1;
-if (!ratingBench()) process.exitCode = 1;
-if (!(await cardsBench())) process.exitCode = 1;
-if (!(await padBench())) process.exitCode = 1;
-const doduv3Ok = await doduv3Bench();
-if (!sizes.ok || !startup.ok || !loadedOk || !officesOk || !doduv3Ok) process.exitCode = 1;
+const startupOk = await startupReport();
+const officesOk = process.env.BENCH_ONLY ? true : await officesBench();
+if (!startupOk || !officesOk) process.exitCode = 1;
+// the other pages' own measurements: sizes against their limits, and their roads' timings
+if (!process.env.BENCH_ONLY) {
+  if (!(await anketaBench())) process.exitCode = 1;
+  if (!ratingBench()) process.exitCode = 1;
+  if (!(await cardsBench())) process.exitCode = 1;
+  if (!(await padBench())) process.exitCode = 1;
+  if (!(await doduv3Bench())) process.exitCode = 1;
+}

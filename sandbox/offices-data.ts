@@ -7,6 +7,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** The visitor's login whose requests get the attack content (payloads in every text field). */
+export const ATTACK_LOGIN = '9006660666';
+
 /** Sets a global if it ever runs: tests look for it. */
 export const PAYLOAD = '<img src=x onerror="window.__payloadRan=(window.__payloadRan||0)+1">';
 
@@ -63,8 +66,8 @@ function office(r: Region, n: number, rnd: () => number): SandboxOffice {
   };
 }
 
-/** `count` offices keyed by identifier, in display order. */
-export function makeOffices(count: number): Record<string, SandboxOffice> {
+/** `count` offices keyed by identifier, in display order; `attack` puts the payload in the last two. */
+export function makeOffices(count: number, attack = false): Record<string, SandboxOffice> {
   const rnd = random(20240501);
   const out: Record<string, SandboxOffice> = {};
   let id = 1000;
@@ -86,6 +89,12 @@ export function makeOffices(count: number): Record<string, SandboxOffice> {
   for (let i = 0; i < 4; i++) add(office(REGIONS[0], 100 + i, rnd));
   // a region with one office: the map zooms in on it
   add({ region: 'Томская область', city: 'Томск', coords: '56.484645, 84.947649', address: 'пр. Ленина, д. 80', work: 'Пн–Пт 10:00–18:00', not_working: false });
+  if (!attack) {
+    // a closed office without a place on the map, and an address with a link to the site
+    add({ region: 'Республика Татарстан', city: 'Казань', coords: '', address: 'ул. Баумана, д. 44<br><small>временно закрыт</small>', work: 'Офис на ремонте', not_working: true });
+    add({ region: 'Ульяновская область', city: 'Ульяновск', coords: '54.316855, 48.403123', address: 'ул. Гончарова, д. 28 — <a href="/ofisy/ulyanovsk/">как пройти</a>', work: '<b>Пн–Сб</b> 9:00–19:00', not_working: false });
+    return out;
+  }
   // every text field with the payload
   add({ region: `Тест ${PAYLOAD}`, city: `Офис ${PAYLOAD}`, coords: `${PAYLOAD}`, address: `Адрес <i>с разметкой</i> ${PAYLOAD}`, work: `Часы ${PAYLOAD}<script>window.__payloadRan=1</script>`, not_working: true });
   add({ region: 'Тестовый регион', city: `<b>Город</b> ${PAYLOAD}`, coords: '54.0, 49.0', address: `<a href="javascript:window.__payloadRan=1">ссылка</a> ${PAYLOAD}`, work: `<svg onload="window.__payloadRan=1"></svg>${PAYLOAD}`, not_working: false });
@@ -94,6 +103,7 @@ export function makeOffices(count: number): Record<string, SandboxOffice> {
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {
   const file = join(import.meta.dirname, 'fixtures', 'site.ofisy.json');
-  writeFileSync(file, `${JSON.stringify({ reply: { status: 1, ofisy: makeOffices(300) } }, null, 1)}\n`);
+  const cases = [{ match: { 'user[login]': ATTACK_LOGIN }, reply: { status: 1, ofisy: makeOffices(300, true) } }];
+  writeFileSync(file, `${JSON.stringify({ reply: { status: 1, ofisy: makeOffices(300) }, cases }, null, 1)}\n`);
   console.log(`wrote ${file}`);
 }

@@ -109,7 +109,10 @@ export interface SandboxOptions {
   host?: string;
   dist?: string;
   quiet?: boolean;
-  /** Milliseconds every reply waits before it is written (the benchmark's network latency). */
+  /**
+   * Milliseconds every API reply waits before it is written (the benchmark's network latency). Pages and
+   * their assets come from the device in the shell, so they are served at once.
+   */
   latencyMs?: number;
 }
 
@@ -119,12 +122,12 @@ export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dis
     if (!quiet) console.log(line);
   };
   const server = createServer(async (req, res) => {
-    if (latencyMs) await new Promise((r) => setTimeout(r, latencyMs));
     const url = new URL(req.url ?? '/', `http://${host}`);
     // the repayment REST service and the payment provider's stand-in pages
     if (await restAnswer(req, res, url)) return;
     const api = /^\/api\/([^/]+)\/([\w-]+\.[\w-]+)$/.exec(url.pathname);
     if (req.method === 'POST' && api) {
+      if (latencyMs) await new Promise((r) => setTimeout(r, latencyMs));
       const [, version, method] = api;
       const raw = await readBody(req);
       const type = req.headers['content-type'] ?? '';

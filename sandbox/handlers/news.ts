@@ -1,16 +1,26 @@
-/** `site.news`: the fixture's pages by `page`; a page past the last one answers an empty list. */
+/**
+ * `site.news`: the fixture's pages by `page`; a page past the last one answers an empty list. A case
+ * that matches (the attack content tests ask for) answers its one page, and nothing after it.
+ */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Reply, SandboxRequest } from '../server';
+import type { FixtureCase, Reply, SandboxRequest } from '../server';
 
-function pages(): unknown[] {
+interface NewsFixture {
+  pages?: unknown[];
+  cases?: FixtureCase[];
+}
+
+function fixture(): NewsFixture {
   const file = join(import.meta.dirname, '..', 'fixtures', 'site.news.json');
-  return (JSON.parse(readFileSync(file, 'utf8')) as { pages?: unknown[] }).pages ?? [];
+  return JSON.parse(readFileSync(file, 'utf8')) as NewsFixture;
 }
 
 export function news(req: SandboxRequest): Reply | undefined {
-  const all = pages();
-  if (!all.length) return undefined;
+  const { pages: all = [], cases = [] } = fixture();
   const page = Math.max(1, Math.trunc(Number(req.flat.page)) || 1);
+  const hit = cases.find((c) => Object.entries(c.match).every(([k, v]) => req.flat[k] === v));
+  if (hit) return { body: page === 1 ? hit.reply : { status: 1, news: [] } };
+  if (!all.length) return undefined;
   return { body: all[page - 1] ?? { status: 1, news: [] } };
 }

@@ -70,9 +70,11 @@ describe('validateField', () => {
     expect(marks('block')).toEqual([]);
   });
 
-  it('an unknown rule or no rule passes and is marked success', () => {
-    expect(run('no_such_rule', '')).toEqual({ ok: true, message: '' });
+  it('an unknown rule or no rule passes and is marked success; empty, it passes with no mark', () => {
+    expect(run('no_such_rule', 'x')).toEqual({ ok: true, message: '' });
     expect(marks('block')).toEqual(['success']);
+    expect(run('no_such_rule', '')).toEqual({ ok: true, message: '' });
+    expect(marks('block')).toEqual([]);
     expect(run('', '')).toEqual({ ok: true, message: '' });
     expect(run('constructor', '')).toEqual({ ok: true, message: '' });
   });

@@ -246,11 +246,15 @@ function resultHolders(el: HTMLElement): HTMLElement[] {
   return out;
 }
 
-/** `markup` is the rule's own text or, sanitised already, the page's own message. */
+/**
+ * `markup` is the rule's own text or, sanitised already, the page's own message. An empty field that
+ * passes (an optional one) is neither accepted nor refused: it shows no mark.
+ */
 function showResult(el: HTMLElement, markup: string | null): void {
+  const blank = markup === null && !isGroup(el) && fieldValue(el) === '';
   for (const holder of resultHolders(el)) {
     holder.classList.remove(markup === null ? 'error' : 'success');
-    holder.classList.add(markup === null ? 'success' : 'error');
+    if (!blank) holder.classList.add(markup === null ? 'success' : 'error');
     holder.querySelectorAll('.error-message').forEach((m) => setHtml(m, trusted(markup ?? '')));
   }
 }

@@ -1,5 +1,6 @@
 /** Outside links: taps on target="_blank" links open outside the app; the web view never follows them. */
-import { platform } from '../platform';
+import { config } from '../config';
+import { isIos, platform } from '../platform';
 import { onTap } from './dom';
 import { baseUrl, domainSite } from './settings';
 
@@ -30,4 +31,9 @@ export function bindExternalLinks(container: Element | Document = document, hash
     const url = externalUrl(link, hash?.(), options);
     if (url) openExternal(url);
   });
+}
+
+/** The app's page in the platform's store: the forced update and the update prompt lead there. */
+export function storeUrl(): string {
+  return isIos() ? `${config.iosStoreUrl}${config.iosAppId}` : `${config.androidStoreUrl}${config.androidPackage}`;
 }

@@ -36,3 +36,19 @@ it('success stores the record without the digest and goes to the entry page', as
   expect(fake.store.data.get('settings')).toMatchObject({ login: '9001112233', password: '' });
   expect(go).toHaveBeenCalledWith('index.html');
 });
+
+it('taps while a sign-out is under way send one request; after a failure the next tap asks again', async () => {
+  let answer: (r: Response) => void = () => undefined;
+  const fetch = vi.fn(() => new Promise<Response>((ok) => (answer = ok)));
+  vi.stubGlobal('fetch', fetch);
+  const go = vi.fn();
+  const taps = [logoutPad(go), logoutPad(go), logoutPad(go)];
+  answer(Response.json({ status: 0 }));
+  await Promise.all(taps);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(go).not.toHaveBeenCalled();
+  fetch.mockImplementation(async () => Response.json({ status: 1 }));
+  await logoutPad(go);
+  expect(fetch).toHaveBeenCalledTimes(2);
+  expect(go).toHaveBeenCalledTimes(1);
+});

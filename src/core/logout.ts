@@ -8,7 +8,20 @@ function showLogoutError(): void {
   showErrorDialog('Ошибка', 'Попробуйте повторить свой запрос через 5 минут');
 }
 
-export async function logoutPad(go: (page: string) => void = (p) => location.assign(p)): Promise<void> {
+let pending: Promise<void> | undefined;
+
+/**
+ * One sign-out at a time: taps while one is under way join it and send nothing. After a failure the
+ * next tap tries again; after success the page is leaving.
+ */
+export function logoutPad(go: (page: string) => void = (p) => location.assign(p)): Promise<void> {
+  pending ??= signOut(go).finally(() => {
+    pending = undefined;
+  });
+  return pending;
+}
+
+async function signOut(go: (page: string) => void): Promise<void> {
   let reply;
   try {
     reply = await apiRequest('pad.logout', {}, { timeout: CORE_TIMEOUT });

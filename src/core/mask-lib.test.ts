@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attachMask, inputValue } from './mask-lib';
+import { attachMask, inputValue, isPhoneMask, nationalDigits } from './mask-lib';
 
 function typeInto(input: HTMLInputElement, text: string): void {
   input.value = text;
@@ -27,5 +27,58 @@ describe('attachMask', () => {
     expect(input.value).toBe('15 000 дней');
     typeInto(input, '-5');
     expect(inputValue(input)).not.toContain('-');
+  });
+});
+
+function paste(input: HTMLInputElement, text: string): Event {
+  const e = new Event('paste', { bubbles: true, cancelable: true });
+  Object.defineProperty(e, 'clipboardData', { value: { getData: () => text } });
+  input.dispatchEvent(e);
+  return e;
+}
+
+describe('pasted phone numbers', () => {
+  it.each([
+    ['+7 916 123-45-67', '(999) 999 9999', '(916) 123 4567'],
+    ['89161234567', '(999) 999 9999', '(916) 123 4567'],
+    ['+7 (916) 123-45-67', '+7 (999) 999 9999', '+7 (916) 123 4567'],
+    ['9161234567', '+7 (999) 999 9999', '+7 (916) 123 4567'],
+  ])('%s into %s fills %s', (text, mask, shown) => {
+    document.body.innerHTML = '<input id="p">';
+    const input = document.getElementById('p') as HTMLInputElement;
+    const h = attachMask(input, { kind: 'pattern', mask });
+    let changed = 0;
+    input.addEventListener('change', () => changed++);
+    expect(paste(input, text).defaultPrevented).toBe(true);
+    expect(input.value).toBe(shown);
+    expect(h.unmasked()).toHaveLength(10);
+    expect(changed).toBe(1);
+  });
+
+  it('other masks take a paste as it comes', () => {
+    document.body.innerHTML = '<input id="d">';
+    const input = document.getElementById('d') as HTMLInputElement;
+    attachMask(input, { kind: 'pattern', mask: '99.99.9999' });
+    expect(paste(input, '01.02.1990').defaultPrevented).toBe(false);
+  });
+
+  it.each([
+    ['(999) 999 9999', true],
+    ['+7 (999) 999 9999', true],
+    ['99.99.9999', false],
+    ['9999 999999', false],
+    ['999-999-999 99', false],
+  ])('%s is a phone mask: %s', (mask, phone) => {
+    expect(isPhoneMask(mask)).toBe(phone);
+  });
+
+  it.each([
+    ['+7 (916) 123-45-67', '9161234567'],
+    ['89161234567', '9161234567'],
+    ['79161234567', '9161234567'],
+    ['916 123', '916123'],
+    ['', ''],
+  ])('national digits of %s: %s', (text, digits) => {
+    expect(nationalDigits(text)).toBe(digits);
   });
 });

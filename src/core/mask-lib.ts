@@ -19,6 +19,22 @@ export interface MaskHandle {
 
 const handles = new WeakMap<HTMLInputElement, MaskHandle>();
 
+/**
+ * The ten national digits of a pasted or typed number: "+7 (916) 123-45-67", "89161234567" and
+ * "9161234567" all give 9161234567.
+ */
+export function nationalDigits(text: string): string {
+  const digits = String(text ?? '').replace(/\D/g, '');
+  const national = digits.length === 11 && /^[78]/.test(digits) ? digits.slice(1) : digits;
+  return national.slice(0, 10);
+}
+
+/** A mask of the ten national digits, with or without its "+7" written in front. */
+export function isPhoneMask(mask: string): boolean {
+  const rest = mask.replace(/^\+7\s*/, '');
+  return rest.startsWith('(') && rest.replace(/[^9]/g, '').length === 10;
+}
+
 /** imask's own definition characters must stand escaped when the app's mask writes them. */
 function toLibraryPattern(mask: string): string {
   return [...mask].map((c) => (c === '9' ? '0' : /[0a*[\]{}`\\]/.test(c) ? `\\${c}` : c)).join('');
@@ -60,6 +76,25 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
     };
     input.addEventListener('focus', onFocus);
     input.addEventListener('blur', onBlur);
+    // in an empty field a key (End, Home, a digit) starts from the first open place; the mask reads
+    // the caret on the same keydown, after this
+    input.addEventListener(
+      'keydown',
+      () => {
+        if (!im.unmaskedValue) im.alignCursor();
+      },
+      { capture: true },
+    );
+    // a pasted number's country code would be taken for its first digit
+    if (isPhoneMask(spec.mask)) {
+      input.addEventListener('paste', (e) => {
+        const text = e.clipboardData?.getData('text') ?? '';
+        if (!text) return;
+        e.preventDefault();
+        im.value = nationalDigits(text);
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      });
+    }
   } else {
     im = IMask(input, numberOptions(spec) as never) as InputMask<never>;
     input.dataset.maskKind = 'number';

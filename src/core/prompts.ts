@@ -3,10 +3,9 @@
  * and the minor update, at most once per interval, when the server names another screen version.
  */
 import { config } from '../config';
-import { isIos } from '../platform';
 import { pelReachGoal } from './analytics';
 import { html, setHtml } from './html';
-import { openExternal } from './links';
+import { openExternal, storeUrl } from './links';
 import { app, isRecord, readFile, writeFile } from './settings';
 
 /** Use is counted in steps of this size, only while a page is open. */
@@ -17,10 +16,7 @@ export const FEEDBACK_SUBJECT = 'Отзыв из приложения Пелмо
 
 export const RATING_WORDS = ['', 'Очень плохо', 'Плохо', 'Удовлетворительно', 'Хорошо', 'Отлично'];
 
-/** The app's page in the platform's store; the forced update leads there too. */
-export function storeUrl(): string {
-  return isIos() ? `${config.iosStoreUrl}${config.iosAppId}` : `${config.androidStoreUrl}${config.androidPackage}`;
-}
+export { storeUrl };
 
 export function feedbackMailto(text: string): string {
   return `mailto:${config.supportEmail}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}&body=${encodeURIComponent(text)}`;

@@ -9,7 +9,6 @@ import { logEventAppsFlyer, pelReachGoal } from './analytics';
 import { onTap } from './dom';
 import { html } from './html';
 import { closeModal, modalWrap, setWhite, showModal } from './modal';
-import { initBannerModal } from './prompts';
 import { mobileMessagingInit } from './push';
 import { app, testFlag } from './settings';
 
@@ -145,7 +144,11 @@ export function coreReady(): void {
   app.user.uuid = app.uuid;
   renderHeaderPopover();
   bindCallDialog();
-  initBannerModal();
+  // the prompts' code loads beside the page's first screen, not ahead of it
+  import('./prompts').then(
+    (m) => m.initBannerModal(),
+    (e: unknown) => console.info('[prompts] not loaded', e),
+  );
   bindHelpMenu();
 }
 

@@ -16,6 +16,12 @@ describe('sanitizeMarkup', () => {
   });
 });
 
+function oneByOne(markup: string): string {
+  const el = document.createElement('div');
+  setMarkup(el, markup);
+  return el.innerHTML;
+}
+
 describe('setMarkupAll', () => {
   it('sanitises every field into its own element, as one field at a time would', () => {
     const fields = [
@@ -28,7 +34,7 @@ describe('setMarkupAll', () => {
     ];
     const els = fields.map(() => document.createElement('div'));
     setMarkupAll(els.map((el, i) => [el, fields[i]] as const));
-    els.forEach((el, i) => expect(el.innerHTML).toBe(sanitizeMarkup(fields[i])));
+    els.forEach((el, i) => expect(el.innerHTML).toBe(oneByOne(fields[i])));
     expect(els[1].innerHTML).toBe('<div class="office-address">чужое</div>');
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
   });
@@ -46,14 +52,41 @@ describe('setMarkupAll: fields stay apart', () => {
     const fields = ['<b>жирный', 'обычный', '<table><tr><td>1', 'после таблицы', '<a href="/x">ссылка', 'без ссылки'];
     const els = fields.map(() => document.createElement('div'));
     setMarkupAll(els.map((el, i) => [el, fields[i]] as const));
-    els.forEach((el, i) => expect(el.innerHTML).toBe(sanitizeMarkup(fields[i])));
+    els.forEach((el, i) => expect(el.innerHTML).toBe(oneByOne(fields[i])));
     expect(els[1].innerHTML).toBe('обычный');
   });
 });
 
-it('web links in push texts open in a new window, so they leave the app', () => {
-  const el = document.createElement('div');
-  setMarkup(el, '<a href="https://site.test/x">x</a> <a href="/local">y</a>', 'basic');
-  expect(el.querySelector('a[href^="https"]')!.getAttribute('target')).toBe('_blank');
-  expect(el.querySelector('a[href="/local"]')!.hasAttribute('target')).toBe(false);
+describe('links of server markup', () => {
+  it.each([
+    ['<a href="https://site.test/x">x</a>', 'https://site.test/x'],
+    ['<a href="/promo/summer/">x</a>', 'https://www.example-loans.test/promo/summer/'],
+    ['<a href="promo.html">x</a>', 'https://www.example-loans.test/promo.html'],
+    ['<a href="//other.test/a">x</a>', 'https://other.test/a'],
+    ['<a href="mailto:info@example-loans.test">x</a>', 'mailto:info@example-loans.test'],
+    ['<a href="tel:88001234567">x</a>', 'tel:88001234567'],
+  ])('%s opens outside, at %s', (markup, url) => {
+    for (const profile of ['basic', 'content'] as const) {
+      const el = document.createElement('div');
+      setMarkup(el, markup, profile);
+      const a = el.querySelector('a')!;
+      expect(a.getAttribute('href')).toBe(url);
+      expect(a.getAttribute('target')).toBe('_blank');
+    }
+  });
+
+  it('relative addresses stand under the root given, in one pass as one by one', () => {
+    const el = document.createElement('div');
+    setMarkup(el, '<a href="/news/9/">x</a>', 'content', 'https://api.example-loans.test/');
+    expect(el.querySelector('a')!.getAttribute('href')).toBe('https://api.example-loans.test/news/9/');
+    const office = document.createElement('div');
+    setMarkupAll([[office, '<a href="/ofisy/samara/">офис</a>']]);
+    expect(office.querySelector('a')!.getAttribute('href')).toBe('https://www.example-loans.test/ofisy/samara/');
+  });
+
+  it.each([['<a href="#top">x</a>'], ['<a href="javascript:alert(1)">x</a>'], ['<a href="">x</a>']])('%s keeps its text and no address', (markup) => {
+    const el = document.createElement('div');
+    setMarkup(el, markup);
+    expect(el.innerHTML).toBe('<a>x</a>');
+  });
 });

@@ -3,6 +3,7 @@
  * office addresses, push texts) go through an allow-list; everything else goes in as text.
  */
 import DOMPurify from 'dompurify';
+import { config } from '../config';
 
 export type MarkupProfile = 'content' | 'basic';
 
@@ -25,11 +26,37 @@ export function sanitizeMarkup(markup: unknown, profile: MarkupProfile = 'conten
   return DOMPurify.sanitize(String(markup ?? ''), { ...PROFILES[profile], ALLOWED_URI_REGEXP });
 }
 
-/** Puts sanitised server markup into an element. */
-export function setMarkup(el: Element, markup: unknown, profile: MarkupProfile = 'content'): void {
+const LEAVES_APP = /^(https?:|mailto:|tel:)$/;
+
+/**
+ * Links of server markup never take the web view off the app: an address that is not absolute
+ * ("/promo/summer/", "promo.html") would lead to a page of the app that does not exist, with no way
+ * back. Each becomes absolute under `root` and opens outside (`target="_blank"`); a link to an anchor
+ * or of any other kind keeps its text and loses its address.
+ */
+export function outsideLinks(el: Element, root: string = config.siteRoot): void {
+  el.querySelectorAll('a[href]').forEach((a) => {
+    const href = (a.getAttribute('href') ?? '').trim();
+    let url: URL | undefined;
+    try {
+      url = href && !href.startsWith('#') ? new URL(href, root) : undefined;
+    } catch {
+      url = undefined;
+    }
+    if (url && LEAVES_APP.test(url.protocol)) {
+      a.setAttribute('href', url.href);
+      a.setAttribute('target', '_blank');
+    } else {
+      a.removeAttribute('href');
+      a.removeAttribute('target');
+    }
+  });
+}
+
+/** Puts sanitised server markup into an element; `root` is what its relative links are under. */
+export function setMarkup(el: Element, markup: unknown, profile: MarkupProfile = 'content', root?: string): void {
   el.innerHTML = sanitizeMarkup(markup, profile);
-  // a web link in a push text would take the whole web view off the app: it opens outside instead
-  if (profile === 'basic') el.querySelectorAll('a[href^="http:"], a[href^="https:"]').forEach((a) => a.setAttribute('target', '_blank'));
+  outsideLinks(el, root);
 }
 
 /**
@@ -59,5 +86,8 @@ export function setMarkupAll(slots: readonly (readonly [Element, unknown])[], pr
     slots.forEach(([el, markup]) => setMarkup(el, markup, profile));
     return;
   }
-  slots.forEach(([el], i) => el.replaceChildren(...[...boxes[i].childNodes].map((n) => document.importNode(n, true))));
+  slots.forEach(([el], i) => {
+    el.replaceChildren(...[...boxes[i].childNodes].map((n) => document.importNode(n, true)));
+    outsideLinks(el);
+  });
 }

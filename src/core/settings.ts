@@ -6,7 +6,6 @@
 import { config } from '../config';
 import { platform, tapEvent } from '../platform';
 import { clearMobilePhone } from './helpers';
-import { sha1 } from './sha1';
 
 export const testFlag = config.testFlag;
 export const versionApp = config.appVersion;
@@ -146,13 +145,15 @@ export function plug(): true {
   return true;
 }
 
-export function saveLoginPassword(login?: string, password?: string, name?: string): Promise<void> {
+/** The digest library loads with the first password to store: most pages never need it. */
+export async function saveLoginPassword(login?: string, password?: string, name?: string): Promise<void> {
   if (login) {
     const clean = clearMobilePhone(login);
     app.user.login = clean;
     app.settings.login = clean;
   }
   if (password) {
+    const { sha1 } = await import('./sha1');
     const digest = sha1(password);
     app.user.password = digest;
     app.settings.password = digest;

@@ -39,6 +39,22 @@ test.describe('personal account shell', () => {
     expect(await stored(page, '9001112233_client')).toEqual({ FirstName: 'Иван', Contract: 'Д-1' });
   });
 
+  test('three quick taps on "Выйти" sign out once', async ({ page }) => {
+    const calls = recordCalls(page);
+    await page.route('**/pad.logout', async (r) => {
+      // the reply takes its time, so every tap lands while the first sign-out is under way
+      await new Promise((ok) => setTimeout(ok, 500));
+      await r.fallback();
+    });
+    await page.goto('pad.html');
+    await expect(page.locator('#pad_greeting')).toHaveText('Здравствуйте, Иван!');
+    await page.locator('#logout').evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 3; i++) button.click();
+    });
+    await expect(page).toHaveURL(/main\.html$/);
+    expect(calls.filter((c) => c.method === 'pad.logout')).toHaveLength(1);
+  });
+
   test('a refused sign-out shows the error dialog and keeps the client signed in', async ({ page }) => {
     await page.route('**/pad.logout', (r) => r.fulfill({ json: { status: 0 } }));
     await page.goto('pad.html');

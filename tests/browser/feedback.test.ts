@@ -172,7 +172,8 @@ test.describe('feedback form', () => {
     await expect(message('feedback_phone')).toHaveText('Укажите корректный номер телефона');
     await expect(message('feedback_region')).toHaveText('Поле обязательно для заполнения');
     await expect(message('feedback_text')).toHaveText('Поле обязательно для заполнения');
-    await expect(page.locator('.field-block:has(#feedback_contract)')).toHaveClass(/success/);
+    // the empty optional contract number is neither accepted nor refused
+    await expect(page.locator('.field-block:has(#feedback_contract)')).not.toHaveClass(/success|error/);
 
     // "Вопросы" asks for a theme; another type hides and exempts it, and the theme chosen is still sent
     await fill(page);

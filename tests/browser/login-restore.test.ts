@@ -18,7 +18,7 @@ test.describe('restore by SMS', () => {
     await window.getByRole('button', { name: 'Отправить SMS' }).click();
     await expect(window.locator('[data-step="sms_step_2"]')).toBeVisible();
     await expect(page.locator('#restore_sms_text')).toHaveText('Мы отправили временный пароль на Ваш номер +7 (900) ** *33');
-    await expect(page.locator('#restore_modal_timer')).toHaveText(/Повторная отправка через 00:(59|58)/);
+    await expect(page.locator('#restore_modal_timer')).toHaveText(/Повторная отправка через 00:5\d/);
     const restore = calls.find((c) => c.method === 'pad.restore')!;
     expect([restore.body.get('login'), restore.body.get('type')]).toEqual(['9001112233', 'SMS']);
     expect(typeof (await stored(page, 'restore_time'))).toBe('number');

@@ -67,3 +67,16 @@ export async function expectStopDialog(page: Page, title: string): Promise<void>
 /** A registered device's settings, of a visitor, with the sandbox's reference-data versions. */
 const { isAuth: _isAuth, ...stored } = signedInSettings;
 export const registeredSettings = { ...stored, login: '', password: '', name: '', version_calc: '3', version_defcodes: '2', version_ui: '6' };
+
+/**
+ * The phone loses (or regains) its network. In the shell the pages and their scripts come from the
+ * device, so only the app server becomes unreachable; a screen's module still loads.
+ */
+export async function setNetwork(page: Page, online: boolean): Promise<void> {
+  if (online) await page.unroute('**/api/**');
+  else await page.route('**/api/**', (r) => r.abort('internetdisconnected'));
+  await page.evaluate((on) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => on });
+    window.dispatchEvent(new Event(on ? 'online' : 'offline'));
+  }, online);
+}

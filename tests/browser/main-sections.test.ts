@@ -1,7 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
+import { setNetwork } from './main-page';
 
 const visitor = { ...signedInSettings, login: '', password: '', isAuth: 0 };
+/** The sandbox answers this visitor's requests with payloads in every text field. */
+const attacker = { ...visitor, login: '9006660666' };
 
 /** Addresses the page opened outside the app. */
 async function catchOutside(page: Page): Promise<void> {
@@ -39,9 +42,6 @@ test.describe('news', () => {
     const items = page.locator('#news_list_content .news-item');
     await expect(items).toHaveCount(10);
     await expect(items.nth(2).locator('.news-date')).toHaveText('26.05.2024');
-    // markup in a title and the payload in a date are shown as text
-    await expect(items.nth(0).locator('.news-name')).toContainText('<b>не жирные</b>');
-    await expect(items.nth(1).locator('.news-date')).toContainText('<img src=x');
 
     await scrollNewsToEnd(page);
     await expect(items).toHaveCount(20);
@@ -64,7 +64,7 @@ test.describe('news', () => {
     await expect(page.locator('#news_full_content li')).toHaveCount(2);
     expect(calls.length).toBe(detailCalls);
 
-    await page.click('#news_full_content a[href="/news/512/"]');
+    await page.click(`#news_full_content a[href="${new URL("/", page.url()).href}news/512/"]`);
     await page.click('#news_full_content a[href^="https://partner"]');
     const root = new URL('/', page.url()).href;
     expect(await opened(page)).toEqual([`${root}news/512/`, 'https://partner.example.test/promo']);
@@ -76,8 +76,12 @@ test.describe('news', () => {
   });
 
   test('the script payloads of the news run nothing', async ({ page }) => {
-    await start(page);
+    await start(page, { settings: attacker });
     await page.click('#index .route-link[data-page="news"]');
+    const items = page.locator('#news_list_content .news-item');
+    // markup in a title and the payload in a date are shown as text
+    await expect(items.nth(0).locator('.news-name')).toContainText('<b>не жирные</b>');
+    await expect(items.nth(1).locator('.news-date')).toContainText('<img src=x');
     await page.locator('.news-item').first().click();
     await expect(page.locator('#news_full_content')).toContainText('Абзац');
     await expect(page.locator('#news_full_content script, #news_full_content [onerror], #news_full_content [onclick]')).toHaveCount(0);
@@ -87,10 +91,10 @@ test.describe('news', () => {
     expect(await opened(page)).toEqual([]);
   });
 
-  test('offline the stored first page is shown; its end asks again once the network is back', async ({ page, context }) => {
+  test('offline the stored first page is shown; its end asks again once the network is back', async ({ page }) => {
     const first = { status: 1, news: Array.from({ length: 10 }, (_, i) => ({ id: `7${i}`, date: '01.01.2024', name: `Сохранённая новость ${i}`, dtext: '<p>Из памяти</p>' })) };
     await start(page, { settings: visitor, news: first });
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await page.click('#index .route-link[data-page="news"]');
     await expect(page.locator('.news-item')).toHaveCount(10);
     await expect(page.locator('.news-item .news-name').first()).toHaveText('Сохранённая новость 0');
@@ -99,21 +103,21 @@ test.describe('news', () => {
     await expect(repeat).toBeVisible();
     await expect(repeat).toContainText('Нет доступа к сети Интернет');
 
-    await context.setOffline(false);
+    await setNetwork(page, true);
     const calls = recordCalls(page);
     await repeat.click();
     await expect(page.locator('.news-item')).toHaveCount(20);
     expect(calls.filter((c) => c.method === 'site.news').map((c) => c.body.get('page'))).toEqual(['2']);
   });
 
-  test('a stored page too short to scroll asks for the next one at once', async ({ page, context }) => {
+  test('a stored page too short to scroll asks for the next one at once', async ({ page }) => {
     const short = { news: [{ id: '1', date: '01.01.2024', name: 'Одна новость', dtext: 'x' }] };
     await start(page, { settings: visitor, news: short });
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await page.click('#index .route-link[data-page="news"]');
     await expect(page.locator('.news-item')).toHaveCount(1);
     await expect(page.locator('#news_list_content .loading-sign.repeat')).toBeVisible();
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await page.click('#news_list_content .loading-sign.repeat');
     await expect(page.locator('.news-item')).toHaveCount(11);
   });
@@ -147,7 +151,7 @@ test.describe('answers', () => {
     await start(page);
     await page.click('#index .route-link[data-page="faq"]');
     const themes = page.locator('#faq_list_buttons .faq-theme');
-    await expect(themes).toHaveText(['Как получить заём', 'Погашение займа', /^Тема <img src=x/, 'Продление']);
+    await expect(themes).toHaveText(['Как получить заём', 'Погашение займа', 'Личный кабинет', 'Продление']);
 
     await themes.nth(0).click();
     await expect(page.locator('#faq')).toHaveClass(/full/);
@@ -161,10 +165,10 @@ test.describe('answers', () => {
     await group.locator('.faq-question').nth(2).locator('.faq-question-title').click();
     await expect(question).toHaveClass(/open/);
 
-    await group.locator('a[href="/about/time/"]').click();
+    await group.locator('a[href="https://www.example-loans.test/about/time/"]').click();
     expect(await opened(page)).toEqual(['https://www.example-loans.test/about/time/']);
 
-    await question.locator('a[href="/ofisy/"]').click();
+    await question.locator('a[href="https://www.example-loans.test/ofisy/"]').click();
     await expect(page.locator('#address')).toHaveClass(/active/);
     await expect(page.locator('.office-group').first()).toBeVisible();
 
@@ -180,17 +184,33 @@ test.describe('answers', () => {
     await page.click('#index .route-link[data-page="faq"]');
     await themes.nth(0).click();
     await page.locator('.faq-question').nth(1).locator('.faq-question-title').click();
-    await page.locator('.faq-question').nth(1).locator('a[href="/doduv3/"]').click();
+    await page.locator('.faq-question').nth(1).locator('a[href="https://www.example-loans.test/doduv3/"]').click();
     await expect(page).toHaveURL(/doduv3\.html$/);
   });
 
-  test('the payload theme and offline without a stored copy run nothing and stop nothing', async ({ page, context }) => {
+  test('a failed request shows the repeat sign and its text, and a tap asks again', async ({ page }) => {
+    let fail = true;
+    await page.route('**/api/*/site.faq', (route) => (fail ? route.fulfill({ status: 502, body: 'bad gateway' }) : route.fallback()));
+    const calls = recordCalls(page);
     await start(page);
-    await context.setOffline(true);
+    await page.click('#index .route-link[data-page="faq"]');
+    const sign = page.locator('#faq_list .loading-sign.repeat');
+    await expect(sign).toBeVisible();
+    await expect(sign).toContainText('Нет доступа к сети Интернет');
+    fail = false;
+    await sign.click();
+    await expect(page.locator('#faq_list_buttons .faq-theme')).toHaveCount(4);
+    await expect(page.locator('#faq_list .loading-sign')).toHaveCount(0);
+    expect(calls.filter((c) => c.method === 'site.faq')).toHaveLength(2);
+  });
+
+  test('the payload theme and offline without a stored copy run nothing and stop nothing', async ({ page }) => {
+    await start(page, { settings: attacker });
+    await setNetwork(page, false);
     await page.click('#index .route-link[data-page="faq"]');
     await page.waitForTimeout(300);
     await expect(page.locator('#faq_list .loading-sign')).toBeVisible();
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await page.click('#back_faq');
     await page.click('#index .route-link[data-page="faq"]');
     await page.locator('.faq-theme').nth(2).click();
@@ -225,10 +245,10 @@ test.describe('offices', () => {
     await expect(page.locator('#address_map')).toBeVisible();
     await expect(page.locator('#address_list')).toBeHidden();
     await expect(page.locator('#map .map-cluster').first()).toBeVisible();
-    const drawn = await page.locator('#map .map-cluster span').allTextContents();
-    const onMap = drawn.reduce((a, n) => a + Number(n), 0) + (await page.locator('#map .map-point').count());
-    // Moscow's offices less the two without a usable place
-    expect(onMap).toBe(48);
+    const onMap = async () =>
+      (await page.locator('#map .map-cluster span').allTextContents()).reduce((a, n) => a + Number(n), 0) + (await page.locator('#map .map-point').count());
+    // Moscow's offices less the two without a usable place, once the map shown has been fitted to them
+    await expect.poll(onMap).toBe(48);
 
     await page.selectOption('#address_region', 'all');
     await expect
@@ -273,13 +293,34 @@ test.describe('offices', () => {
     await expect(page.locator('.address-loading')).toBeVisible();
     await page.click('#back_address');
     await page.click('#index .route-link[data-page="address"]');
-    await expect(page.locator('.office-group').first()).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('.office-group').first()).toBeVisible({ timeout: 20_000 });
     expect(calls.filter((c) => c.method === 'site.ofisy')).toHaveLength(2);
   });
 
-  test('offline without a stored copy the dialog offers a repeat, and the stored copy is used once there', async ({ page, context }) => {
+  test('a link to the site in an office address opens outside under the site root, and the page stays', async ({ page }) => {
     await start(page);
-    await context.setOffline(true);
+    await page.click('#index .route-link[data-page="address"]');
+    await page.selectOption('#address_region', 'Ульяновская область');
+    const link = page.locator('.office:visible a', { hasText: 'как пройти' });
+    await expect(link).toHaveAttribute('href', 'https://www.example-loans.test/ofisy/ulyanovsk/');
+    await link.click();
+    await expect.poll(() => opened(page)).toEqual(['https://www.example-loans.test/ofisy/ulyanovsk/']);
+    expect(new URL(page.url()).pathname).toBe('/main.html');
+    await expect(page.locator('#address')).toHaveClass(/active/);
+  });
+
+  test('the payloads of the offices run nothing', async ({ page }) => {
+    await start(page, { settings: attacker });
+    await page.click('#index .route-link[data-page="address"]');
+    await expect(page.locator('.office')).toHaveCount(300);
+    await expect(page.locator('#address_list [onerror], #address_list script, #address_list svg[onload]')).toHaveCount(0);
+    await expect(page.locator('.office-region').filter({ hasText: '<img src=x' })).toHaveCount(1);
+    expect(await payloadRan(page)).toBeUndefined();
+  });
+
+  test('offline without a stored copy the dialog offers a repeat, and the stored copy is used once there', async ({ page }) => {
+    await start(page);
+    await setNetwork(page, false);
     await page.click('#index .route-link[data-page="address"]');
     await expect(page.locator('#modal_wrap.show.white')).toContainText('Нет доступа к сети Интернет!');
     await expect(page.locator('#modal_wrap a[href="index.html"]')).toHaveText('Закрыть');

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { seedStore } from './helpers';
 
 // A field reached by the keyboard (no tap to place the cursor) must take what is typed.
@@ -13,4 +13,55 @@ test('masked fields take typing when focused without a tap', async ({ page }) =>
   await page.locator('#date_birthday').focus();
   await page.keyboard.type('01021990');
   await expect(page.locator('#date_birthday')).toHaveValue('01.02.1990');
+});
+
+const visitor = { version_api: 'v35', login: '', password: '' };
+
+/** What a paste from the clipboard raises in the field. */
+async function pasteInto(page: Page, selector: string, text: string): Promise<void> {
+  await page.locator(selector).focus();
+  await page.locator(selector).evaluate((el, t) => {
+    const data = new DataTransfer();
+    data.setData('text', t);
+    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
+}
+
+test.describe('pasted numbers fill every phone field with their ten digits', () => {
+  const fields = [
+    ['lk_access.html', '#mobile_phone', '(916) 123 4567'],
+    ['feedback.html', '#feedback_phone', '+7 (916) 123 4567'],
+    ['login.html', '#phone', '(916) 123 4567'],
+  ] as const;
+  for (const [path, selector, shown] of fields) {
+    for (const text of ['+7 916 123-45-67', '89161234567']) {
+      test(`${path} ${selector}: ${text}`, async ({ page }) => {
+        await seedStore(page, { settings: visitor });
+        await page.goto(path);
+        await expect(page.locator(selector)).toBeVisible();
+        await pasteInto(page, selector, text);
+        await expect(page.locator(selector)).toHaveValue(shown);
+      });
+    }
+  }
+});
+
+test('End or Home in an empty masked field, then typing, fills it from its first place', async ({ page }) => {
+  await seedStore(page, { settings: visitor });
+  await page.goto('feedback.html');
+  const phone = page.locator('#feedback_phone');
+  await expect(phone).toHaveClass(/mask-ready/);
+  await expect(phone).toBeVisible();
+  await phone.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.type('9161234567');
+  await expect(phone).toHaveValue('+7 (916) 123 4567');
+  await page.goto('lk_access.html');
+  const mobile = page.locator('#mobile_phone');
+  await expect(mobile).toHaveClass(/mask-ready/);
+  await expect(mobile).toBeVisible();
+  await mobile.focus();
+  await page.keyboard.press('Home');
+  await page.keyboard.type('9001234567');
+  await expect(mobile).toHaveValue('(900) 123 4567');
 });

@@ -16,8 +16,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 /** The signed-in client's history with its first two batches shown. */
-async function openBothBatches(page: Page) {
-  await seedStore(page, { settings: signedInSettings });
+async function openBothBatches(page: Page, settings: Record<string, unknown> = signedInSettings) {
+  await seedStore(page, { settings });
   await page.goto('notifications.html');
   const list = page.locator('#notifications_list_content');
   await expect(list.locator('.item')).toHaveCount(11);
@@ -63,7 +63,7 @@ test.describe('push-message history', () => {
   });
 
   test('the payloads in titles and texts run nothing, and basic formatting stays', async ({ page }) => {
-    const list = await openBothBatches(page);
+    const list = await openBothBatches(page, client('9006660666'));
     await expect(list.locator('img, script, [onerror]')).toHaveCount(0);
     await expect(list.locator('.item[data-id="n105"] .text i')).toHaveText('Скидка');
     await expect(list.locator('.item[data-id="n106"] .text b')).toHaveText('Новое предложение');
@@ -97,6 +97,32 @@ test.describe('push-message history', () => {
     await expect(modal).toHaveClass(/show/);
     await expect(modal).toContainText('Истекло время авторизации.');
     await expect(modal.locator('a.btn')).toHaveAttribute('href', 'login.html');
+  });
+
+  test('a first batch too short to fill the screen asks on for the next one, until an empty batch', async ({ page }) => {
+    const asked = pagesAsked(page);
+    await seedStore(page, { settings: client('9000000004') });
+    await page.goto('notifications.html');
+    const list = page.locator('#notifications_list_content');
+    await expect(list.locator('.item')).toHaveCount(4);
+    await expect(list.locator('.preloader.hide')).toHaveCount(1);
+    await expect.poll(() => asked).toEqual(['1', '2', '3']);
+  });
+
+  test('a link to the site in a push text opens outside under the site root, and the history stays', async ({ page }) => {
+    const list = await openBothBatches(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
+    await list.locator('.item[data-id="n203"] a').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://www.example-loans.test/promo/summer/']);
+    expect(new URL(page.url()).pathname).toBe('/notifications.html');
+    await expect(list.locator('.item')).toHaveCount(15);
   });
 
   test('a server that repeats its batch ends the paging after the first repeat, without a loop of requests', async ({ page }) => {

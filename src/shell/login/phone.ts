@@ -1,16 +1,8 @@
-/** Phone inputs of the sign-in page and the restore window: masks, pasted numbers, their digits. */
+/** Phone inputs of the sign-in page and the restore window: masks and their digits (pasted numbers: the mask's own). */
 import { attachMask, maskOf } from '../../core/mask-lib';
 import { getClearVal } from '../../core/validator';
 
-/**
- * The ten national digits of a pasted or typed number: "+7 (916) 123-45-67", "89161234567" and
- * "9161234567" all give 9161234567.
- */
-export function nationalDigits(text: string): string {
-  const digits = String(text ?? '').replace(/\D/g, '');
-  const national = digits.length === 11 && /^[78]/.test(digits) ? digits.slice(1) : digits;
-  return national.slice(0, 10);
-}
+export { nationalDigits } from '../../core/mask-lib';
 
 export function phoneDigits(input: HTMLInputElement | null): string {
   if (!input) return '';
@@ -24,19 +16,7 @@ export function setPhone(input: HTMLInputElement | null, digits: string): void {
   else input.value = digits;
 }
 
-/** A mask would take the country code of a pasted number for the first digit of the number. */
-function bindPaste(input: HTMLInputElement): void {
-  input.addEventListener('paste', (e) => {
-    const text = e.clipboardData?.getData('text') ?? '';
-    if (!text) return;
-    e.preventDefault();
-    setPhone(input, nationalDigits(text));
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  });
-}
-
 export function maskPhone(input: HTMLInputElement | null, mask: string): void {
   if (!input) return;
   attachMask(input, { kind: 'pattern', mask, placeholderChar: '_' });
-  bindPaste(input);
 }

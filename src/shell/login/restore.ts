@@ -4,7 +4,7 @@ import { showNoNetworkRepeat } from '../../core/dialogs';
 import { byId, show } from '../../core/dom';
 import { html, setHtml, type Html } from '../../core/html';
 import { setWhite } from '../../core/modal';
-import { sha1 } from '../../core/sha1';
+import { digest } from '../../core/sha1-lazy';
 import { validateForm } from '../../core/validator';
 import { captchaAnswer, captchaMissing, showCaptchaField } from './captcha';
 import { generalFailure, hideError, hotline, LK_ACCESS_PAGE, message, showError } from './errors';
@@ -206,7 +206,8 @@ export function restoreFromMessage(): void {
 function sendCallCode(code: string): void {
   if (code === page.sentCallCode) return;
   page.sentCallCode = code;
-  void loginSubmit(phoneDigits(byId<HTMLInputElement>('restore_phone')), sha1(code), 1);
+  const login = phoneDigits(byId<HTMLInputElement>('restore_phone'));
+  void digest(code).then((d) => loginSubmit(login, d, 1));
 }
 
 function callCode(): string {
@@ -238,7 +239,10 @@ export function checkSmsPassword(input: HTMLInputElement): void {
     return;
   }
   field?.classList.remove('error');
-  if (page.submitFlag === 0) void loginSubmit(phoneDigits(byId<HTMLInputElement>('restore_sms_phone')), sha1(code), 'SMS');
+  if (page.submitFlag === 0) {
+    const login = phoneDigits(byId<HTMLInputElement>('restore_sms_phone'));
+    void digest(code).then((d) => loginSubmit(login, d, 'SMS'));
+  }
   page.submitFlag = 1;
 }
 
@@ -247,5 +251,6 @@ export function submitSmsCode(): void {
   const code = byId<HTMLInputElement>('restore_sms_code')?.value ?? '';
   if (code.length !== 4 || page.submitFlag !== 0) return;
   page.submitFlag = 1;
-  void loginSubmit(phoneDigits(byId<HTMLInputElement>('restore_sms_phone')), sha1(code), 1);
+  const login = phoneDigits(byId<HTMLInputElement>('restore_sms_phone'));
+  void digest(code).then((d) => loginSubmit(login, d, 1));
 }

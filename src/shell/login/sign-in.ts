@@ -7,7 +7,7 @@ import { byId } from '../../core/dom';
 import { html, type Html } from '../../core/html';
 import { setWhite } from '../../core/modal';
 import { app, getPrefix, isRecord, userKey, writeRecord, writeSettings } from '../../core/settings';
-import { sha1 } from '../../core/sha1';
+import { digest } from '../../core/sha1-lazy';
 import { captchaAnswer, loginCaptchaShown, resetCaptcha, showCaptchaField } from './captcha';
 import { generalFailure, LK_ACCESS_PAGE, message, showError } from './errors';
 import { phoneDigits } from './phone';
@@ -175,11 +175,11 @@ export async function loginSubmit(login?: string, password?: string, restoreFlag
     return;
   }
   const flag = restoreFlag ?? 0;
+  page.submitFlag = 1;
   const sentLogin = login ?? phoneDigits(byId<HTMLInputElement>('phone'));
-  const sentPassword = password ?? sha1((byId<HTMLInputElement>('password')?.value ?? '').trim());
+  const sentPassword = password ?? (await digest((byId<HTMLInputElement>('password')?.value ?? '').trim()));
   const fields: Record<string, unknown> = { login: sentLogin, password: sentPassword, restore_flag: flag };
   if (flag === 0 && loginCaptchaShown()) fields.gResponse = captchaAnswer(page.loginCaptcha);
-  page.submitFlag = 1;
   let reply: AuthReply;
   try {
     reply = await apiRequest<AuthReply>('pad.auth', fields, { timeout: AUTH_TIMEOUT });

@@ -75,14 +75,23 @@ export function parseFaq(reply: unknown): void {
   byId('faq_list')?.querySelectorAll('.loading-sign').forEach((s) => s.remove());
 }
 
+function signs(): HTMLElement[] {
+  return [...(byId('faq_list')?.querySelectorAll<HTMLElement>('.loading-sign') ?? [])];
+}
+
+/** A failed request: the news screen's repeat sign, which asks again on a tap. */
+function showFaqError(): void {
+  signs().forEach((s) => s.classList.add('repeat'));
+}
+
 export function getFaq(): Promise<void> {
   inFlight = true;
+  signs().forEach((s) => s.classList.remove('repeat'));
   return sendAjax({
     file: 'faq',
     url: 'site.faq',
     callback: parseFaq,
-    // nothing to show: leaving the screen and opening it again asks again
-    showError: () => undefined,
+    showError: showFaqError,
   }).finally(() => {
     inFlight = false;
   });
@@ -101,7 +110,9 @@ function openTheme(button: HTMLElement): void {
 }
 
 export function openAnswerLink(href: string): void {
-  const target = IN_APP_LINKS[href];
+  // the sanitiser made the site's own addresses absolute
+  const path = href.startsWith(domainSite) ? `/${href.slice(domainSite.length)}` : href;
+  const target = IN_APP_LINKS[path];
   if (target) route(target);
   else openContentLink(href, domainSite);
 }
@@ -112,6 +123,10 @@ function bindFaq(): void {
   if (buttons) onTap(buttons, '.faq-theme', (el, e) => {
     e.preventDefault();
     openTheme(el);
+  });
+  const list = byId('faq_list');
+  if (list) onTap(list, '.loading-sign.repeat', () => {
+    if (!inFlight) void getFaq();
   });
   if (inner) onTap(inner, '.faq-question-title', (el, e) => {
     e.preventDefault();

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { app } from '../../core/settings';
-import { getProlongation, initApps, resetIndexScreen, setIndexType, whenScreensLoaded } from './index-screen';
+import { getProlongation, initApps, resetIndexScreen, setIndexType } from './index-screen';
 import { navigation } from './router';
-import { onSetup, SETUP_STEPS } from './screens';
+import { buildScreen, onSetup, resetScreens, SETUP_STEPS } from './screens';
 import { loadMainPage, settle } from './test-page';
 
 let fake: FakePlatform;
@@ -20,6 +20,7 @@ function withStore(records: Record<string, unknown>, login = '9001112233') {
 beforeEach(() => {
   loadMainPage();
   resetIndexScreen();
+  resetScreens();
   withStore({});
   vi.spyOn(navigation, 'open').mockImplementation(() => undefined);
 });
@@ -82,25 +83,6 @@ describe('prolongation button', () => {
 });
 
 describe('set-up', () => {
-  it('waits for the screens\' modules, and goes on without them when they fail to load', async () => {
-    let load: (v?: unknown) => void = () => undefined;
-    whenScreensLoaded(new Promise((ok) => (load = ok)));
-    const done = initApps();
-    await settle();
-    expect(document.getElementById('preloader_fullscreen')!.classList.contains('hide')).toBe(false);
-    load();
-    await done;
-    expect(document.getElementById('preloader_fullscreen')!.classList.contains('hide')).toBe(true);
-
-    resetIndexScreen();
-    loadMainPage();
-    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    whenScreensLoaded(Promise.reject(new Error('offline chunk')));
-    await initApps();
-    expect(document.getElementById('preloader_fullscreen')!.classList.contains('hide')).toBe(true);
-    expect(err).toHaveBeenCalled();
-  });
-
   it('hides the preloader, runs the screen hooks in their order once, and ends with the goal "index"', async () => {
     const ran: string[] = [];
     for (const step of SETUP_STEPS) undo.push(onSetup(step, () => void ran.push(step)));
@@ -123,6 +105,8 @@ describe('set-up', () => {
 
   it('binds the about screen: site, e-mail dialog, mail link, privacy policy', async () => {
     await initApps();
+    expect(document.getElementById('about')).toBeNull();
+    buildScreen('about');
     const events = () => fake.events.attribution.map((e) => e.name);
     document.getElementById('about_site_button')!.click();
     expect(fake.events.opened).toEqual(['https://www.example-loans.test/#']);

@@ -4,11 +4,10 @@ import { pelReachGoal } from '../../core/analytics';
 import { checkNetwork } from '../../core/api';
 import { byId } from '../../core/dom';
 import { initPlaceholdersV2 } from '../../core/labels';
-import { initCheckVersionUI } from '../../core/prompts';
 import { app, readFile, userKey } from '../../core/settings';
 import { bindAboutScreen } from './about';
 import { bindBackButtons, bindBackKey, bindRouteTaps } from './router';
-import { runSetup } from './screens';
+import { onScreenBuilt, runSetup } from './screens';
 import { applyVariant, offerAmount } from './variant';
 
 /** Variant step: a stored personal offer with an amount turns any variant into 2. */
@@ -62,27 +61,31 @@ export function hideFullscreenPreloader(): void {
 }
 
 let appsReady = false;
-let screensLoaded: Promise<unknown> = Promise.resolve();
-
-/** The set-up waits for the screens' modules, which load while the start-up road runs. */
-export function whenScreensLoaded(loading: Promise<unknown>): void {
-  screensLoaded = loading.catch((e: unknown) => console.error('[screens] not loaded', e));
-}
 
 /**
  * Runs once, when the start-up road has succeeded. The preloader goes only when every tap is bound:
- * the binding steps follow it without a break.
+ * the binding steps follow it without a break. The other screens are built, and their modules
+ * loaded and bound, on their first opening.
  */
 export function initApps(): Promise<void> {
   if (appsReady) return Promise.resolve();
   appsReady = true;
-  return screensLoaded.then(setUpApps);
+  setUpApps();
+  return Promise.resolve();
+}
+
+function onBuilt(screen: HTMLElement): void {
+  initPlaceholdersV2(screen);
+  if (screen.id === 'about') bindAboutScreen();
 }
 
 function setUpApps(): void {
   void getProlongation();
   initPlaceholdersV2();
-  initCheckVersionUI();
+  import('../../core/prompts').then(
+    (m) => m.initCheckVersionUI(),
+    (e: unknown) => console.info('[prompts] not loaded', e),
+  );
   if (checkNetwork()) {
     void getDeviceParam();
     runSetup('location');
@@ -90,8 +93,9 @@ function setUpApps(): void {
   hideFullscreenPreloader();
   bindRouteTaps();
   bindBackButtons();
+  onScreenBuilt(onBuilt);
   runSetup('news');
-  bindAboutScreen();
+  if (byId('about')) bindAboutScreen();
   runSetup('offices');
   runSetup('settings');
   runSetup('faq');
@@ -103,6 +107,5 @@ function setUpApps(): void {
 /** Tests start each page afresh. */
 export function resetIndexScreen(): void {
   appsReady = false;
-  screensLoaded = Promise.resolve();
   deviceParam = {};
 }

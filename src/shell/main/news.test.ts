@@ -24,7 +24,7 @@ const flush = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<\/?template[^>]*>/g, '');
   fake = fakePlatform();
   setPlatform(fake);
   app.settings = defaultSettings();
@@ -122,7 +122,7 @@ describe('news detail', () => {
     expect(body.querySelector('[onerror]')).toBeNull();
     expect(fake.events.goals).toContain('news_inner');
     expect(fake.events.attribution.map((e) => e.name)).toContain('news_9');
-    (body.querySelector('a[href="/news/9/"]') as HTMLElement).click();
+    (body.querySelector(`a[href="${baseUrl()}news/9/"]`) as HTMLElement).click();
     body.querySelectorAll('a').forEach((a) => a.textContent === 'нет' && a.click());
     expect(fake.events.opened).toEqual([`${baseUrl()}news/9/`]);
     expect(runBackHooks('news')).toBe(true);

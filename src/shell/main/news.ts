@@ -120,7 +120,7 @@ export function getNewsFull(item: Element): void {
   const inner = byId('news_inner');
   if (inner) inner.scrollTop = 0;
   const body = byId('news_full_content');
-  if (body) setMarkup(body, news.dtext);
+  if (body) setMarkup(body, news.dtext, 'content', baseUrl());
   pelReachGoal('page', 'news_inner');
   logEventAppsFlyer(`news_${news.id}`);
 }

@@ -70,7 +70,7 @@ const FRAME = 20;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<\/?template[^>]*>/g, '');
   fake = fakePlatform();
   setPlatform(fake);
   app.settings = defaultSettings();
@@ -204,14 +204,18 @@ describe('offices list and map', () => {
     expect(map.calls.setPoints[0].map((p) => p.id)).toEqual(['o0', 'o2']);
   });
 
-  it('the region choice narrows the list and the points; one office centres and zooms in 200 ms later', async () => {
+  it('the region choice narrows the list and the points; the map is fitted when shown; one office centres and zooms in 200 ms later', async () => {
     await show(offices({ region: 'Москва', coords: '55,37' }, { region: 'Москва', coords: '56,38' }, { region: 'Самарская область', coords: '53.2,50.1' }));
     const select = document.getElementById('address_region') as HTMLSelectElement;
     expect([...select.options].map((o) => o.value)).toEqual(['all', 'город Москва', 'Самарская область']);
+    const fitted = map.calls.fit.length;
     select.value = 'город Москва';
     select.dispatchEvent(new Event('change'));
     expect(shownRegions()).toEqual(['Москва']);
     expect(map.shown()).toEqual(['o0', 'o1']);
+    // the list is shown: the hidden map is fitted once it is shown
+    expect(map.calls.fit.length).toBe(fitted);
+    document.querySelector<HTMLElement>('#address_tabs [data-view="map"]')!.click();
     expect(map.calls.fit.at(-1)).toEqual({ south: 55, north: 56, west: 37, east: 38 });
 
     select.value = 'Самарская область';

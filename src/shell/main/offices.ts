@@ -258,9 +258,10 @@ export function filterOffices(): void {
   mapRefreshBounds();
 }
 
+/** Fits the map to the offices let through; a hidden map has no size to fit, it is fitted when shown. */
 export function mapRefreshBounds(): void {
   const map = state.map;
-  if (!map) return;
+  if (!map || byId('address_map')?.hidden !== false) return;
   map.adaptSize();
   const b = map.visibleBounds();
   if (!b) return;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { activeScreen, bindBackButtons, bindBackKey, bindRouteTaps, navigation, route } from './router';
-import { onScreenBack, onScreenOpen, runSetup, onSetup } from './screens';
+import { onScreenBack, onScreenOpen, resetScreens, runSetup, onSetup, setScreenLoaders } from './screens';
 import { loadMainPage } from './test-page';
 
 let fake: FakePlatform;
@@ -10,6 +10,7 @@ let opened: string[];
 const undo: (() => void)[] = [];
 
 beforeEach(() => {
+  resetScreens();
   loadMainPage();
   fake = fakePlatform();
   setPlatform(fake);
@@ -146,6 +147,45 @@ describe('back', () => {
     back();
     expect(activeScreen()).toBe('index');
     expect(document.getElementById('modal_wrap')!.classList.contains('show')).toBe(true);
+  });
+});
+
+describe('screens built on first opening', () => {
+  it('builds the screen from its template, loads its module once, and opens it once the module is bound', async () => {
+    expect(document.getElementById('news')).toBeNull();
+    let loaded: () => void = () => undefined;
+    const load = vi.fn(() => new Promise<void>((ok) => (loaded = ok)));
+    setScreenLoaders({ news: load });
+    const ran: string[] = [];
+    undo.push(onScreenOpen('news', () => void ran.push('open')));
+    runSetup('news');
+    route('news');
+    expect(active()).toEqual(['news']);
+    expect(document.getElementById('tpl_news')).toBeNull();
+    expect(ran).toEqual([]);
+    // the module registers its set-up after its step ran: it binds at once
+    undo.push(onSetup('news', () => void ran.push('bound')));
+    loaded();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ran).toEqual(['bound', 'open']);
+    tap('#back_news');
+    route('news');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(ran).toEqual(['bound', 'open', 'open']);
+    expect(document.querySelectorAll('#news')).toHaveLength(1);
+  });
+
+  it('a module that fails to load leaves the screen shown, and the next opening tries again', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline chunk')).mockResolvedValue(undefined);
+    setScreenLoaders({ faq: load });
+    route('faq');
+    await vi.waitFor(() => expect(err).toHaveBeenCalled());
+    expect(active()).toEqual(['faq']);
+    route('index');
+    route('faq');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

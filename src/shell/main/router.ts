@@ -2,7 +2,7 @@
 import { platform } from '../../platform';
 import { logEventAppsFlyer, pelReachGoal } from '../../core/analytics';
 import { byId, onTap } from '../../core/dom';
-import { isScreen, runBackHooks, runOpenHooks, SCREENS, type ScreenName } from './screens';
+import { buildScreen, isScreen, onScreenBuilt, runBackHooks, runOpenHooks, screenModule, SCREENS, type ScreenName } from './screens';
 
 /** Targets that leave for another page of the app. */
 const PAGE_TARGETS = new Set(['doduv3', 'login', 'loan_repayment']);
@@ -47,11 +47,15 @@ function attributionEvents(target: string, from: ScreenName): string[] {
 export function route(target: string): void {
   const from = activeScreen();
   if (isScreen(target)) {
+    buildScreen(target);
     if (target === 'news') byId('back_news')?.setAttribute('data-prevpage', from);
     if (target === 'about') byId('back_about')?.setAttribute('data-prevpage', 'index');
     showScreen(target);
     attributionEvents(target, from).forEach((e) => logEventAppsFlyer(e));
-    runOpenHooks(target, from);
+    const loading = screenModule(target);
+    if (!loading) runOpenHooks(target, from);
+    // on the first opening the screen's module binds it first; a screen left meanwhile is not filled
+    else void loading.then(() => activeScreen() === target && runOpenHooks(target, from), () => undefined);
   } else if (target === 'rating_form') {
     // no control of the main screen leads here yet; the route is kept for the ones that will
     logEventAppsFlyer('press_button_get_credit_rating');
@@ -91,6 +95,13 @@ function tapTo(root: Element | null, selector: string): void {
   });
 }
 
+function bindBackButton(name: ScreenName): void {
+  byId(`back_${name}`)?.addEventListener('click', (e) => {
+    e.preventDefault();
+    goBack(name);
+  });
+}
+
 /** Router taps of the main and about screens, and the `button-page` buttons of every screen. */
 export function bindRouteTaps(): void {
   tapTo(byId('index'), '.route-link');
@@ -98,14 +109,13 @@ export function bindRouteTaps(): void {
   tapTo(byId('pages'), '.button-page');
 }
 
-/** Header back buttons `back_<screen>`. */
+/** Header back buttons `back_<screen>`: those shown now, and those of screens built later. */
 export function bindBackButtons(): void {
-  for (const name of SCREENS) {
-    byId(`back_${name}`)?.addEventListener('click', (e) => {
-      e.preventDefault();
-      goBack(name);
-    });
-  }
+  for (const name of SCREENS) bindBackButton(name);
+  onScreenBuilt((screen) => {
+    if (isScreen(screen.id)) bindBackButton(screen.id);
+    if (screen.id === 'about') tapTo(screen, '.route-link');
+  });
 }
 
 /** Replaces the platform's own back behaviour on this page. */

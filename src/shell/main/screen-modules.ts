@@ -1,6 +1,13 @@
 /**
- * The in-page screens' own modules, each registering its hooks when it runs. They are loaded beside
- * the start-up road rather than before it, so the server's settings are asked for sooner; a screen
- * whose module is not there keeps its empty container.
+ * The in-page screens' own modules, each registering its hooks when it runs. Each loads on its
+ * screen's first opening, so the start-up road neither waits for them nor pays for their libraries
+ * (the sanitiser among them).
  */
-import.meta.glob(['./news.ts', './faq.ts', './offices.ts', './settings-screen.ts'], { eager: true });
+import type { ScreenName } from './screens';
+
+export const screenLoaders: Partial<Record<ScreenName, () => Promise<unknown>>> = {
+  news: () => import('./news'),
+  faq: () => import('./faq'),
+  address: () => import('./offices'),
+  settings: () => import('./settings-screen'),
+};

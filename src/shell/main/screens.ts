@@ -22,6 +22,12 @@ type BackHook = () => boolean;
 const openHooks = new Map<ScreenName, OpenHook[]>();
 const backHooks = new Map<ScreenName, BackHook[]>();
 const setupHooks = new Map<SetupStep, (() => void)[]>();
+const builtHooks: ((screen: HTMLElement) => void)[] = [];
+/** Steps the set-up has passed: a screen module loaded later binds itself at once. */
+const stepsRun = new Set<SetupStep>();
+/** The screens' own modules, loaded on the screen's first opening. */
+let loaders: Partial<Record<ScreenName, () => Promise<unknown>>> = {};
+const loading = new Map<ScreenName, Promise<void>>();
 
 function push<K, V>(map: Map<K, V[]>, key: K, fn: V): () => void {
   const list = map.get(key) ?? [];
@@ -43,9 +49,63 @@ export function onScreenBack(name: ScreenName, fn: BackHook): () => void {
   return push(backHooks, name, fn);
 }
 
-/** Runs once, at its step of the main-page set-up. */
+/**
+ * Runs once, at its step of the main-page set-up; registered after that step (a screen module loaded
+ * on first opening), at once. The location step belongs to the start alone.
+ */
 export function onSetup(step: SetupStep, fn: () => void): () => void {
+  if (stepsRun.has(step)) {
+    if (step !== 'location') runGuarded(step, fn);
+    return () => undefined;
+  }
   return push(setupHooks, step, fn);
+}
+
+/** Runs for every screen built from its template, with the new section. */
+export function onScreenBuilt(fn: (screen: HTMLElement) => void): void {
+  builtHooks.push(fn);
+}
+
+export function setScreenLoaders(map: Partial<Record<ScreenName, () => Promise<unknown>>>): void {
+  loaders = map;
+}
+
+/** The screen's section, built from its template `tpl_<name>` in its place the first time. */
+export function buildScreen(name: ScreenName): HTMLElement | null {
+  const shown = document.getElementById(name);
+  if (shown) return shown;
+  const tpl = document.getElementById(`tpl_${name}`);
+  if (!(tpl instanceof HTMLTemplateElement)) return null;
+  const section = tpl.content.firstElementChild?.cloneNode(true);
+  if (!(section instanceof HTMLElement)) return null;
+  tpl.replaceWith(section);
+  for (const fn of builtHooks) fn(section);
+  return section;
+}
+
+/**
+ * Loads the screen's module on its first opening; undefined once it is there (or the screen has
+ * none), so the opening goes on at once.
+ */
+export function screenModule(name: ScreenName): Promise<void> | undefined {
+  const load = loaders[name];
+  if (!load) return undefined;
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = load().then(
+      () => {
+        delete loaders[name];
+      },
+      (e: unknown) => {
+        // the next opening tries again
+        loading.delete(name);
+        console.error(`[screens] ${name} not loaded`, e);
+        throw e;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
 }
 
 export function runOpenHooks(name: ScreenName, from: ScreenName): void {
@@ -58,12 +118,23 @@ export function runBackHooks(name: ScreenName): boolean {
 }
 
 /** A failing screen must not keep the others from being bound. */
-export function runSetup(step: SetupStep): void {
-  for (const fn of [...(setupHooks.get(step) ?? [])]) {
-    try {
-      fn();
-    } catch (e) {
-      console.error(`[setup] ${step}`, e);
-    }
+function runGuarded(step: SetupStep, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`[setup] ${step}`, e);
   }
+}
+
+export function runSetup(step: SetupStep): void {
+  stepsRun.add(step);
+  for (const fn of [...(setupHooks.get(step) ?? [])]) runGuarded(step, fn);
+}
+
+/** Tests start each page afresh. */
+export function resetScreens(): void {
+  stepsRun.clear();
+  loaders = {};
+  loading.clear();
+  builtHooks.length = 0;
 }

@@ -18,7 +18,7 @@ const settle = async () => {
 };
 
 beforeEach(() => {
-  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '');
+  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<\/?template[^>]*>/g, '');
   fake = fakePlatform();
   setPlatform(fake);
   pushState.mobileMessagingInitFlag = true;

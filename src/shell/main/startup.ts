@@ -10,9 +10,8 @@ import { getDefcodes, readDefcodes } from '../../core/defcodes';
 import { showNoNetworkStart, TRY_LATER } from '../../core/dialogs';
 import { onTap } from '../../core/dom';
 import { html } from '../../core/html';
-import { openExternal } from '../../core/links';
+import { openExternal, storeUrl } from '../../core/links';
 import { dialog, modalWrap, setWhite, showModal, showStopDialog } from '../../core/modal';
-import { storeUrl } from '../../core/prompts';
 import {
   adoptSettings,
   app,

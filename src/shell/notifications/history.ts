@@ -52,6 +52,10 @@ function addBatch(entries: unknown): void {
   if (nodes.childNodes.length) {
     marker()?.remove();
     list.appendChild(nodes);
+    state.page += 1;
+    // a list too short to scroll never raises a scroll: it asks on while it does not fill the screen
+    onScroll();
+    return;
   } else if (state.page === 1) {
     list.replaceChildren(message(EMPTY_TEXT));
   } else {
@@ -87,7 +91,7 @@ export async function getNotifications(): Promise<void> {
 function onScroll(): void {
   const box = byId('notifications_list');
   const list = content();
-  if (!box || !list || marker()) return;
+  if (!box || !list || !box.clientHeight || marker()) return;
   const threshold = list.offsetHeight - box.clientHeight - SCROLL_THRESHOLD;
   if (box.scrollTop >= threshold) void getNotifications();
 }
