@@ -137,9 +137,9 @@ describe('the SMS code', () => {
     sendData('step1_CheckSMS');
     await vi.advanceTimersByTimeAsync(2_000);
     expect(h.methods()).toEqual(['doduv3.step1_CheckSMS', 'doduv3.COUCA_3_5']);
-    await vi.advanceTimersByTimeAsync(0);
+    // the digest library loads with the first password to store
+    await vi.waitFor(() => expect(app.prefix).toBe('9123456789_'));
     expect(app.user).toMatchObject({ login: '9123456789', password: sha1('123456'), name: 'Иван' });
-    expect(app.prefix).toBe('9123456789_');
     expect(h.fake.store.data.get('settings')).toMatchObject({ login: '9123456789', password: sha1('123456') });
     expect(h.fake.store.data.has('9123456789_order')).toBe(true);
     sendData('COUCA_3_5_1');

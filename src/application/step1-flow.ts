@@ -200,10 +200,13 @@ function parseCouca35(reply: ActionReply, repeat: Repeat): void {
   accept(reply, repeat, () => {
     nextStep(isPayDay() ? 'step2_CL_PD' : 'step2');
     const login = clearMobilePhone(value('mobile_phone'));
-    void saveLoginPassword(login, value('smscode'), value('name'));
     app.user.login = login;
-    getPrefix();
-    saveOrder();
+    // the prefix needs the digest, whose library loads first; a failed settings write still signs in
+    const signIn = () => {
+      getPrefix();
+      saveOrder();
+    };
+    void saveLoginPassword(login, value('smscode'), value('name')).then(signIn, signIn);
     void mobileMessagingPersonalize({ phones: [`7${login}`] });
   });
 }
