@@ -47,8 +47,9 @@ test.describe('personal account shell', () => {
       await r.fallback();
     });
     await page.goto('pad.html');
-    await expect(page.locator('#pad_greeting')).toHaveText('Здравствуйте, Иван!');
-    await page.locator('#logout').evaluate((button: HTMLElement) => {
+    await expect(page.locator('#pad_username')).toHaveText('ИВАН');
+    await page.click('#logout');
+    await page.locator('#logout_yes').evaluate((button: HTMLElement) => {
       for (let i = 0; i < 3; i++) button.click();
     });
     await expect(page).toHaveURL(/main\.html$/);

@@ -76,9 +76,9 @@ test.describe('loan application: step 1 and the SMS step', () => {
     await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_5') === 1);
     await expect(page.locator('#form_step_2_1_CL_PD')).not.toHaveAttribute('hidden');
 
+    await expect.poll(() => stored(page, '9123456789_order')).toMatchObject({ lastname: 'Иванов', mobilePhone: '(912) 345 6789' });
     const settings = await stored<{ login: string; password: string; name: string }>(page, 'settings');
     expect(settings).toMatchObject({ login: '9123456789', password: SHA1_123456, name: 'Иван' });
-    expect(await stored(page, '9123456789_order')).toMatchObject({ lastname: 'Иванов', mobilePhone: '(912) 345 6789' });
     const stats = calls.filter((c) => c.method === 'doduv3.stats_form');
     expect(stats.length).toBeGreaterThan(0);
     expect(stats.some((c) => [...c.body.values()].includes('123456'))).toBe(false);
