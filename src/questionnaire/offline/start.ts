@@ -3,9 +3,9 @@ import { readDefcodes } from '../../core/defcodes';
 import { TRY_LATER } from '../../core/dialogs';
 import { html } from '../../core/html';
 import { showStopDialog } from '../../core/modal';
+import { readStoredOrder } from '../../core/order-record';
 import { adoptSettings, isRecord, readFile, type StoredSettings } from '../../core/settings';
 import { platform } from '../../platform';
-import { loadDeviceOrder } from '../device-order';
 import { initForm, parseOrder, offline } from './form';
 
 function hidePreloader(): void {
@@ -44,7 +44,7 @@ export async function parseSettingsDoduv3(stored: unknown): Promise<void> {
   const settings = stored as StoredSettings;
   offline.isAuth = settings.isAuth;
   adoptSettings(settings);
-  parseOrder(await loadDeviceOrder());
+  parseOrder(await readStoredOrder());
   initForm();
   hidePreloader();
 }
