@@ -3,7 +3,7 @@ import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { readCalculator } from '../core/calculator';
 import { bindRepeatQuery, loadSettingsOrStop } from '../core/dialogs';
 import { readDefcodes } from '../core/defcodes';
-import { onTap } from '../core/dom';
+import { bindMoreText, onTap } from '../core/dom';
 import { initFocusSpacer } from '../core/focus-spacer';
 import { bindExternalLinks } from '../core/links';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
@@ -11,7 +11,8 @@ import { fillNameParts } from '../core/names';
 import { hidePreloader, showPreloader } from '../core/preloader';
 import { fillRegionOptions } from '../core/regions';
 import { offsetWithin, scrollContainerTo } from '../core/scroll';
-import { isRecord, readFile, userKey } from '../core/settings';
+import { orderText as text, readStoredOrder } from '../core/order-record';
+import { isRecord } from '../core/settings';
 import { validateForm } from '../core/validator';
 import { backStep, clearFinal, nextStep } from './screens';
 import { lockScreen2, sendData, setCodeEditable } from './send';
@@ -27,11 +28,6 @@ function content(): HTMLElement {
 }
 
 // ---- start-up ----
-
-function text(record: Record<string, unknown>, key: string): string {
-  const v = record[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
 
 const PREFILL: readonly [string, string][] = [
   ['lastname', 'lastname'],
@@ -74,13 +70,7 @@ export function parseProfile(record: unknown): void {
 
 /** The record under the prefix the stored settings give; none, a failed read or no record is an empty form. */
 export async function parseSettingsRating(): Promise<void> {
-  let order: unknown;
-  try {
-    order = await readFile(userKey('order'));
-  } catch {
-    order = {};
-  }
-  parseProfile(order);
+  parseProfile(await readStoredOrder());
 }
 
 export async function pageReady(): Promise<void> {
@@ -153,13 +143,7 @@ function bindStep1(): void {
   );
   input('date_passport')?.addEventListener('change', () => checkDatePassport());
   input('accept')?.addEventListener('change', () => checkAccept());
-  document.getElementById('show_hide_text')?.addEventListener('click', (e) => {
-    e.preventDefault();
-    const consent = document.getElementById('hide_text');
-    const open = !!consent?.hidden;
-    if (consent) consent.hidden = !open;
-    document.getElementById('show_hide_text')?.classList.toggle('active', open);
-  });
+  bindMoreText(document.getElementById('show_hide_text'), document.getElementById('hide_text'));
   document.getElementById('submit_step1')?.addEventListener('click', (e) => {
     e.preventDefault();
     onSubmitStep1();

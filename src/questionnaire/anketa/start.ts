@@ -1,6 +1,7 @@
 /** The questionnaire page's start: settings, mode, the form's handlers, the first request. */
 import { logEventAppsFlyer } from '../../core/analytics';
 import { readDefcodes } from '../../core/defcodes';
+import { bindMoreText } from '../../core/dom';
 import { TRY_LATER } from '../../core/dialogs';
 import { validateField } from '../../core/form';
 import { html } from '../../core/html';
@@ -92,14 +93,7 @@ export function initProfileAnketa(): void {
       e.preventDefault();
       void submitAnketa();
     });
-    field('show_hide_text')?.addEventListener('click', (e) => {
-      e.preventDefault();
-      const link = e.currentTarget as HTMLElement;
-      const text = field('hide_text');
-      const open = !link.classList.contains('active');
-      link.classList.toggle('active', open);
-      if (text) text.hidden = !open;
-    });
+    bindMoreText(field('show_hide_text'), field('hide_text'));
     addressLookup().initKladrInputs();
   }
   // the mask library loads beside getClient; only the editable form waits for it

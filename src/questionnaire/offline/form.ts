@@ -4,6 +4,7 @@
  */
 import { config } from '../../config';
 import { checkNetwork } from '../../core/api';
+import { bindMoreText } from '../../core/dom';
 import { number_format } from '../../core/helpers';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { initMaskedInput } from '../../core/masks';
@@ -331,14 +332,7 @@ export function initForm(): void {
   fillConsentText();
   form.addEventListener('change', onChange);
   form.addEventListener('submit', (e) => e.preventDefault());
-  byId('show_hide_text')?.addEventListener('click', (e) => {
-    e.preventDefault();
-    const link = e.currentTarget as HTMLElement;
-    const open = !link.classList.contains('active');
-    link.classList.toggle('active', open);
-    const text = byId('hide_text');
-    if (text) text.hidden = !open;
-  });
+  bindMoreText(byId('show_hide_text'), byId('hide_text'));
   byId('continue_button')?.addEventListener('click', continueApplication);
   bindFocusScroll(form);
 }
