@@ -12,18 +12,7 @@ import { closeButton, dialog, showModal } from '../../core/modal';
 import { orderText, writeStoredOrder, type StoredOrder } from '../../core/order-record';
 import { readField, rusfield, rusfield_empty, validateForm } from '../../core/validator';
 import { isIos } from '../../platform';
-import {
-  COMPANY_STATUS,
-  COMPANY_VIEW_CLASSIFICATOR,
-  EDUCATION_CLASSIFICATOR,
-  LOAN_PURPOSE,
-  contactRowsWithoutSpouse,
-  familyRows,
-  fillOptions,
-  setSpouseOffered,
-  textRows,
-  workTypeRows,
-} from '../tables';
+import { INCOME_OTHER_LABEL, INCOME_WORK_LABEL, LOAN_PURPOSE, fillClassifierSelects, fillOptions, setSpouseOffered } from '../tables';
 
 export const offline = {
   isAuth: undefined as unknown,
@@ -111,13 +100,8 @@ function setSelect(select: HTMLSelectElement | null, v: string): void {
 }
 
 function fillSelects(): void {
-  fillOptions(byId<HTMLSelectElement>('type_work'), workTypeRows(), 'work');
-  fillOptions(byId<HTMLSelectElement>('company_view'), textRows(COMPANY_VIEW_CLASSIFICATOR));
-  fillOptions(byId<HTMLSelectElement>('company_status'), COMPANY_STATUS);
+  fillClassifierSelects((id) => byId<HTMLSelectElement>(id));
   fillOptions(byId<HTMLSelectElement>('loan_purpose'), LOAN_PURPOSE);
-  fillOptions(byId<HTMLSelectElement>('education'), textRows(EDUCATION_CLASSIFICATOR));
-  fillOptions(byId<HTMLSelectElement>('family_status'), familyRows(), 'family');
-  fillOptions(byId<HTMLSelectElement>('contacts_status'), contactRowsWithoutSpouse());
 }
 
 function showWorkBlock(): void {
@@ -126,7 +110,7 @@ function showWorkBlock(): void {
   if (block) block.hidden = !working;
   const income = byId('income_work');
   if (income) {
-    const label = working ? 'Доход по месту работы' : 'Основной доход';
+    const label = working ? INCOME_WORK_LABEL : INCOME_OTHER_LABEL;
     income.dataset.placeholder = label;
     const shown = income.parentElement?.querySelector('.label');
     if (shown) shown.textContent = label;
