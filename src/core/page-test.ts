@@ -51,11 +51,15 @@ export function shown(el: Element | null): boolean {
   return el instanceof HTMLElement && !el.hidden;
 }
 
-/** For every test of the file: fake timers, the page's event log kept out of the run, stubbed globals undone after. */
-export function useFakeClockQuietLog(): void {
+/**
+ * For every test of the file: fake timers (at `now` when given), with `quietLog` the page's event log
+ * kept out of the run; the real timers and the stubbed globals come back after each test.
+ */
+export function useFakeClock(options: { now?: Date; quietLog?: boolean } = {}): void {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    if (options.now) vi.setSystemTime(options.now);
+    if (options.quietLog) vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openFakePage, pageBody, startFakePage, useFakeClockQuietLog } from '../../core/page-test';
+import { openFakePage, pageBody, startFakePage, useFakeClock } from '../../core/page-test';
 import { baseUrl } from '../../core/settings';
 import type { FakeAnswer, FakeCall, FakePlatform } from '../../platform/fakes';
 import { pageReady, state } from './page';
@@ -36,7 +36,7 @@ const next = async () => {
   await vi.advanceTimersByTimeAsync(0);
 };
 
-useFakeClockQuietLog();
+useFakeClock({ quietLog: true });
 
 describe('the card-information poll', () => {
   it('asks 7 s after each reply or failure, at most six times, then refuses the card', async () => {

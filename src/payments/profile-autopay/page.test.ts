@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openFakePage, pageBody, useFakeClockQuietLog } from '../../core/page-test';
+import { openFakePage, pageBody, useFakeClock } from '../../core/page-test';
 import type { FakeAnswer, FakeCall, FakePlatform } from '../../platform/fakes';
 import { pageReady } from './page';
 
@@ -38,7 +38,7 @@ async function submitCode(code: string): Promise<void> {
   await tap('send_code');
 }
 
-useFakeClockQuietLog();
+useFakeClock({ quietLog: true });
 
 describe('start-up', () => {
   it.each([
