@@ -10,7 +10,7 @@ import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { fillNameParts } from '../core/names';
 import { hidePreloader, showPreloader } from '../core/preloader';
 import { fillRegionOptions } from '../core/regions';
-import { offsetWithin, scrollContainerTo } from '../core/scroll';
+import { scrollContainerTo, scrollToFirstShown } from '../core/scroll';
 import { orderText as text, readStoredOrder } from '../core/order-record';
 import { isRecord } from '../core/settings';
 import { validateForm } from '../core/validator';
@@ -87,10 +87,6 @@ function scrollToTop(): void {
   scrollContainerTo(content(), 80, 200);
 }
 
-function firstVisibleError(): HTMLElement | undefined {
-  return Array.from(document.querySelectorAll<HTMLElement>('#form_step1 .error')).find((el) => el.getClientRects().length > 0);
-}
-
 function onSubmitStep1(): void {
   if (validateStep('step1') === 'true') {
     showPreloader();
@@ -99,8 +95,7 @@ function onSubmitStep1(): void {
     logEventAppsFlyer('press_button_next_credit_rating_anketa_1');
     return;
   }
-  const fault = firstVisibleError();
-  if (fault) scrollContainerTo(content(), offsetWithin(content(), fault) - 10, 200);
+  scrollToFirstShown(content(), '#form_step1 .error');
 }
 
 function onSubmitStep2(button: HTMLElement): void {

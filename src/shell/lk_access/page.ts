@@ -7,7 +7,7 @@ import { initFocusSpacer } from '../../core/focus-spacer';
 import { initMaskedInput, initPlaceholdersV2 } from '../../core/masks';
 import { fillNameParts, splitFio } from '../../core/names';
 import { hidePreloader, showPreloader } from '../../core/preloader';
-import { offsetWithin, scrollContainerTo } from '../../core/scroll';
+import { scrollContainerTo, scrollToFirstShown } from '../../core/scroll';
 import { orderText as text, readStoredOrder } from '../../core/order-record';
 import { isRecord } from '../../core/settings';
 import { validateForm } from '../../core/validator';
@@ -85,10 +85,6 @@ function onFioChange(fio: HTMLInputElement): void {
   fillNameParts(fio.value, false);
 }
 
-function firstVisibleError(): HTMLElement | undefined {
-  return Array.from(document.querySelectorAll<HTMLElement>('#form_step1 .error')).find((el) => el.offsetParent !== null || el.getClientRects().length > 0);
-}
-
 function onSubmitStep1(): void {
   if (lk.busy) return;
   if (validateStep('step1') === 'true') {
@@ -98,8 +94,7 @@ function onSubmitStep1(): void {
     sendData('step1');
     return;
   }
-  const fault = firstVisibleError();
-  if (fault) scrollContainerTo(content(), offsetWithin(content(), fault) - 10, 200);
+  scrollToFirstShown(content(), '#form_step1 .error');
 }
 
 function onSubmitStep2(button: HTMLElement): void {
