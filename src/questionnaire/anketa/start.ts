@@ -2,9 +2,8 @@
 import { logEventAppsFlyer } from '../../core/analytics';
 import { readDefcodes } from '../../core/defcodes';
 import { bindMoreText } from '../../core/dom';
-import { TRY_LATER } from '../../core/dialogs';
+import { showSettingsStop, TRY_LATER } from '../../core/dialogs';
 import { validateField } from '../../core/form';
-import { html } from '../../core/html';
 import { showStopDialog } from '../../core/modal';
 import { adoptSettings, app, isRecord, parseGets, readFile, type StoredSettings } from '../../core/settings';
 import { platform } from '../../platform';
@@ -43,11 +42,7 @@ export async function profileAnketaReady(): Promise<void> {
 export function parseSettingsProfileAnketa(settings: StoredSettings): void {
   adoptSettings(settings);
   if (!app.versionApi) {
-    showStopDialog(
-      'Ошибка чтения настроек',
-      'Попробуйте повторить запрос позже',
-      html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
-    );
+    showSettingsStop();
     return;
   }
   initProfileAnketa();
