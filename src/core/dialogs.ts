@@ -50,6 +50,15 @@ export function showErrorDialog(title: string, text: string, caption = 'Закр
   showModal(dialog({ icon: 'warning', title, text, buttons: closeButton(caption) }));
 }
 
+/** Stored settings that cannot address a request: the page stops, with the way back to the entry page. */
+export function showSettingsStop(): void {
+  showStopDialog(
+    'Ошибка чтения настроек',
+    'Попробуйте повторить запрос позже',
+    html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
+  );
+}
+
 /**
  * The start of a page that needs the stored API version: false, after the page's stop dialog, when the
  * settings cannot be read ("Ошибка чтения настроек", no way on) or hold no version (a way to the entry page).
@@ -60,11 +69,7 @@ export async function loadSettingsOrStop(): Promise<boolean> {
     return false;
   }
   if (!app.versionApi) {
-    showStopDialog(
-      'Ошибка чтения настроек',
-      'Попробуйте повторить запрос позже',
-      html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
-    );
+    showSettingsStop();
     return false;
   }
   return true;

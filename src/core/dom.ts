@@ -23,3 +23,13 @@ export function onTap<T extends Element = HTMLElement>(
 export function show(el: Element | null, visible = true): void {
   if (el instanceof HTMLElement) el.hidden = !visible;
 }
+
+/** A "more" link: each tap opens or closes its text, the link marked while the text is open. */
+export function bindMoreText(link: HTMLElement | null, text: HTMLElement | null): void {
+  link?.addEventListener('click', (e) => {
+    e.preventDefault();
+    const open = !link.classList.contains('active');
+    link.classList.toggle('active', open);
+    if (text) text.hidden = !open;
+  });
+}

@@ -276,8 +276,14 @@ export const APPLICANT_FIELDS: readonly (readonly [field: keyof AppOrder, replyK
   ] as const
 ).map((field) => [field, REPLY_KEY_EXCEPTIONS[field] ?? snakeCase(field)] as const);
 
+/**
+ * The device copy as read back. Other pages and older versions wrote keys this version does not name:
+ * whoever writes the record back writes it whole, with those keys as they were.
+ */
+export type StoredOrder = Record<string, unknown>;
+
 /** The device copy as stored: a record, or an empty one when none is stored or it cannot be read. */
-export async function readStoredOrder(): Promise<Record<string, unknown>> {
+export async function readStoredOrder(): Promise<StoredOrder> {
   try {
     const stored = await readFile(userKey('order'));
     return isRecord(stored) ? stored : {};
@@ -287,6 +293,12 @@ export async function readStoredOrder(): Promise<Record<string, unknown>> {
 }
 
 /** Writes the whole record under the current prefix; nobody waits, and a failed write keeps the last copy. */
-export function writeStoredOrder(order: AppOrder): Promise<void> {
+export function writeStoredOrder(order: AppOrder | StoredOrder): Promise<void> {
   return writeFile(userKey('order'), order);
+}
+
+/** A stored text or number as the text a field shows; anything else (none, null, a record) as empty. */
+export function orderText(order: StoredOrder, key: string): string {
+  const v = order[key];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }

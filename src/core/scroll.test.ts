@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scrollContainerTo } from './scroll';
+import { scrollContainerTo, scrollToFirstShown } from './scroll';
 
 describe('scrollContainerTo', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -36,5 +36,37 @@ describe('scrollContainerTo', () => {
     scrollContainerTo(el, 100, 0);
     vi.advanceTimersByTime(500);
     expect(el.scrollTop).toBe(100);
+  });
+});
+
+describe('scrollToFirstShown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A fault at `top` px in the content; a hidden one has no box. */
+  function fault(top: number, shown: boolean): HTMLElement {
+    const el = document.createElement('p');
+    el.className = 'error';
+    el.getBoundingClientRect = () => ({ top }) as DOMRect;
+    el.getClientRects = () => (shown ? [{}] : []) as unknown as DOMRectList;
+    Object.defineProperty(el, 'offsetParent', { get: () => (shown ? el.parentElement : null) });
+    return el;
+  }
+
+  it('passes over faults without a box and brings the first shown one up, 10 px below the top', () => {
+    const container = document.createElement('div');
+    container.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    container.append(fault(100, false), fault(300, true), fault(500, true));
+    scrollToFirstShown(container, '.error');
+    vi.advanceTimersByTime(250);
+    expect(container.scrollTop).toBe(290);
+  });
+
+  it('leaves the scroll alone when no fault shows', () => {
+    const container = document.createElement('div');
+    container.append(fault(100, false));
+    scrollToFirstShown(container, '.error');
+    vi.advanceTimersByTime(250);
+    expect(container.scrollTop).toBe(0);
   });
 });

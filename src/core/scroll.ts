@@ -36,3 +36,9 @@ export function scrollContainerTo(container: Element, top: number, duration = 0)
 export function offsetWithin(container: Element, el: Element): number {
   return el.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop;
 }
+
+/** Brings the first shown element of `selector` in `container` up to just below its top, as a fault is shown. */
+export function scrollToFirstShown(container: Element, selector: string): void {
+  const first = Array.from(container.querySelectorAll<HTMLElement>(selector)).find((el) => el.offsetParent !== null || el.getClientRects().length > 0);
+  if (first) scrollContainerTo(container, offsetWithin(container, first) - 10, 200);
+}

@@ -137,6 +137,20 @@ export const textRows = (table: Readonly<Record<string, string>>): [string, stri
 /** Contact relations without the spouse, who is offered only beside a partner. */
 export const contactRowsWithoutSpouse = (): [string, string][] => textRows(CONTACTS_STATUS_CLASSIFICATOR).filter(([c]) => c !== SPOUSE_CODE);
 
+/** The income field's label: by the place of work for the working, the main income for everyone else. */
+export const INCOME_WORK_LABEL = 'Доход по месту работы';
+export const INCOME_OTHER_LABEL = 'Основной доход';
+
+/** The selects both questionnaire forms fill from the classifier tables; `select` finds one on the page. */
+export function fillClassifierSelects(select: (id: string) => HTMLSelectElement | null): void {
+  fillOptions(select('type_work'), workTypeRows(), 'work');
+  fillOptions(select('company_view'), textRows(COMPANY_VIEW_CLASSIFICATOR));
+  fillOptions(select('company_status'), COMPANY_STATUS);
+  fillOptions(select('education'), textRows(EDUCATION_CLASSIFICATOR));
+  fillOptions(select('family_status'), familyRows(), 'family');
+  fillOptions(select('contacts_status'), contactRowsWithoutSpouse());
+}
+
 /** Adds "Супруг" at the end of the relation list, or takes it out (a chosen one falls back to the label choice). */
 export function setSpouseOffered(select: HTMLSelectElement | null, offered: boolean): void {
   if (!select) return;

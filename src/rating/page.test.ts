@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeClock } from '../core/page-test';
 import { pageReady } from './page';
 import { rating } from './state';
 import { loadPage, shown, type Harness } from './testkit';
@@ -8,14 +9,7 @@ let h: Harness;
 const visitor = { version_api: 'v35', login: '', password: '' };
 const signedIn = { version_api: 'v35', login: '9001112233', password: 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3' };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2025, 5, 15, 12, 0, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useFakeClock({ now: new Date(2025, 5, 15, 12, 0, 0) });
 
 async function start(store: Record<string, unknown>): Promise<void> {
   h = loadPage(store);

@@ -3,15 +3,16 @@ import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { readCalculator } from '../core/calculator';
 import { bindRepeatQuery, loadSettingsOrStop } from '../core/dialogs';
 import { readDefcodes } from '../core/defcodes';
-import { onTap } from '../core/dom';
+import { bindMoreText, onTap } from '../core/dom';
 import { initFocusSpacer } from '../core/focus-spacer';
 import { bindExternalLinks } from '../core/links';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { fillNameParts } from '../core/names';
 import { hidePreloader, showPreloader } from '../core/preloader';
 import { fillRegionOptions } from '../core/regions';
-import { offsetWithin, scrollContainerTo } from '../core/scroll';
-import { isRecord, readFile, userKey } from '../core/settings';
+import { scrollContainerTo, scrollToFirstShown } from '../core/scroll';
+import { orderText as text, readStoredOrder } from '../core/order-record';
+import { isRecord } from '../core/settings';
 import { validateForm } from '../core/validator';
 import { backStep, clearFinal, nextStep } from './screens';
 import { lockScreen2, sendData, setCodeEditable } from './send';
@@ -27,11 +28,6 @@ function content(): HTMLElement {
 }
 
 // ---- start-up ----
-
-function text(record: Record<string, unknown>, key: string): string {
-  const v = record[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
 
 const PREFILL: readonly [string, string][] = [
   ['lastname', 'lastname'],
@@ -74,13 +70,7 @@ export function parseProfile(record: unknown): void {
 
 /** The record under the prefix the stored settings give; none, a failed read or no record is an empty form. */
 export async function parseSettingsRating(): Promise<void> {
-  let order: unknown;
-  try {
-    order = await readFile(userKey('order'));
-  } catch {
-    order = {};
-  }
-  parseProfile(order);
+  parseProfile(await readStoredOrder());
 }
 
 export async function pageReady(): Promise<void> {
@@ -97,10 +87,6 @@ function scrollToTop(): void {
   scrollContainerTo(content(), 80, 200);
 }
 
-function firstVisibleError(): HTMLElement | undefined {
-  return Array.from(document.querySelectorAll<HTMLElement>('#form_step1 .error')).find((el) => el.getClientRects().length > 0);
-}
-
 function onSubmitStep1(): void {
   if (validateStep('step1') === 'true') {
     showPreloader();
@@ -109,8 +95,7 @@ function onSubmitStep1(): void {
     logEventAppsFlyer('press_button_next_credit_rating_anketa_1');
     return;
   }
-  const fault = firstVisibleError();
-  if (fault) scrollContainerTo(content(), offsetWithin(content(), fault) - 10, 200);
+  scrollToFirstShown(content(), '#form_step1 .error');
 }
 
 function onSubmitStep2(button: HTMLElement): void {
@@ -153,13 +138,7 @@ function bindStep1(): void {
   );
   input('date_passport')?.addEventListener('change', () => checkDatePassport());
   input('accept')?.addEventListener('change', () => checkAccept());
-  document.getElementById('show_hide_text')?.addEventListener('click', (e) => {
-    e.preventDefault();
-    const consent = document.getElementById('hide_text');
-    const open = !!consent?.hidden;
-    if (consent) consent.hidden = !open;
-    document.getElementById('show_hide_text')?.classList.toggle('active', open);
-  });
+  bindMoreText(document.getElementById('show_hide_text'), document.getElementById('hide_text'));
   document.getElementById('submit_step1')?.addEventListener('click', (e) => {
     e.preventDefault();
     onSubmitStep1();

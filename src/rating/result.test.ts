@@ -1,19 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useFakeClock } from '../core/page-test';
 import { offerFor, ratingData, renderRatingResult } from './result';
 import { finalRow, nextStep } from './screens';
 import { loadPage, shown, type Harness } from './testkit';
 
 let h: Harness;
+useFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
   h = loadPage();
   h.el('name').value = 'Анна';
   h.el('patronymic').value = 'Сергеевна';
   document.querySelector<HTMLInputElement>('#sex input[value="2"]')!.checked = true;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const six = { a: 'первая', b: 'вторая', c: 'третья', d: 'четвертая', e: 'пятая', f: 'шестая' };

@@ -1,19 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeClock } from '../core/page-test';
 import { navigation, sendData, timer } from './send';
 import { rating } from './state';
 import { loadPage, shown, type Harness } from './testkit';
 
 let h: Harness;
+useFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
   h = loadPage();
   h.el('name').value = 'Иван';
   h.el('patronymic').value = 'Иванович';
   h.el('mobile_phone').value = '(912) 345 6789';
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const final = () => h.el('form_final').textContent ?? '';

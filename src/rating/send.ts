@@ -2,7 +2,7 @@
 import { isSuccess, type Envelope } from '../core/api';
 import { calculatorChoice } from '../core/calculator';
 import { hidePreloader } from '../core/preloader';
-import { showSendingFailed } from '../core/sms-screen';
+import { lockScreen2, markDisabled as mark, setCodeEditable, showSendingFailed } from '../core/sms-screen';
 import { createStepSender } from '../core/step-sender';
 import { renderRatingResult, type Step22Reply } from './result';
 import { chosenSex, nextStep } from './screens';
@@ -34,30 +34,17 @@ function valueOf(id: string): string {
   return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
 }
 
-function mark(id: string, disabled: boolean): void {
-  document.getElementById(id)?.classList.toggle('disable', disabled);
-}
-
-export function setCodeEditable(editable: boolean): void {
-  const code = document.getElementById('smscode') as HTMLInputElement | null;
-  if (!code) return;
-  code.readOnly = !editable;
-  code.parentElement?.classList.toggle('readonly', !editable);
-}
-
-/** While a code is asked for or checked: nothing on the SMS screen can be tapped. */
-export function lockScreen2(): void {
-  mark('getsms', true);
-  mark('submit_step2', true);
-  setCodeEditable(false);
-}
+export { lockScreen2, setCodeEditable };
 
 export function timer(seconds: number): void {
   resendTimer.timer(seconds);
 }
 
+/** What the page sends: an action, or the phone check, which sends nothing and runs only the common part. */
+export type Sending = Action | 'checkPhone';
+
 /** A body's fields in the order the server takes them; null for an action with no request. */
-function body(action: string): Record<string, unknown> | null {
+function body(action: Sending): Record<string, unknown> | null {
   switch (action) {
     case 'step1_1':
       return {
@@ -95,7 +82,7 @@ function body(action: string): Record<string, unknown> | null {
     case 'step2_1':
     case 'step2_2':
       return {};
-    default:
+    case 'checkPhone':
       return null;
   }
 }
@@ -209,18 +196,21 @@ function onReply(action: Action, reply: RatingReply): void {
   }
 }
 
-const sender = createStepSender<string, RatingReply>({
+const sender = createStepSender<Sending, RatingReply>({
   module: 'rating',
   goalType: 'rating_send',
   goalLabel: (action) => `send_${action}`,
   timeout: STEP_TIMEOUT,
   counter: rating,
   body,
-  reply: (action, reply) => onReply(action as Action, reply),
+  // the phone check has no request, so no reply
+  reply: (action, reply) => {
+    if (action !== 'checkPhone') onReply(action, reply);
+  },
   giveUp: () => nextStep('final', '99'),
 });
 
-/** Sends an action; any other name ("checkPhone") sends nothing but runs the network and give-up checks. */
-export function sendData(action: string): void {
+/** Sends an action; "checkPhone" sends nothing but runs the network and give-up checks. */
+export function sendData(action: Sending): void {
   sender.send(action);
 }

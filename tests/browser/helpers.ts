@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Seeds the device store (localStorage, one JSON record per key) before the page's scripts run. */
 export async function seedStore(page: Page, records: Record<string, unknown>): Promise<void> {
@@ -63,4 +63,34 @@ export async function runClockUntil(page: Page, done: () => boolean | Promise<bo
       { timeout: 60_000, intervals: [100] },
     )
     .toBe(true);
+}
+
+/** A visitor: no login, not signed in. */
+export const visitorSettings = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
+
+/** Fake time goes on second by second until `target` shows, so that no chained step or retry is skipped. */
+export async function runUntilVisible(page: Page, target: Locator, seconds = 60): Promise<void> {
+  for (let s = 0; s < seconds && !(await target.isVisible()); s++) await page.clock.runFor(1_000);
+  await expect(target).toBeVisible();
+}
+
+/** The full name, the birth date and the phone's digits as a client types them; the masks write the rest. */
+export async function typeNameBirthPhone(page: Page, phone: string): Promise<void> {
+  await page.locator('#fio').fill('Иванов Иван Иванович');
+  await page.locator('#fio').blur();
+  await page.locator('#date_birthday').click();
+  await page.keyboard.type('01021990');
+  await page.locator('#mobile_phone').click();
+  await page.keyboard.type(phone);
+}
+
+/** The store as a page could change it; the shared start-up keeps its own records (device id, rating prompt). */
+export async function pageRecords(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => !['device_uuid', 'rating_app'].includes(k))
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  );
 }

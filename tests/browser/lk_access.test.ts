@@ -1,16 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, seedStore, signedInSettings } from './helpers';
+import { pageRecords, recordCalls, runUntilVisible, seedStore, signedInSettings, typeNameBirthPhone, visitorSettings as visitor } from './helpers';
 
-const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
-
-/** The digits as a client types them; the masks write the rest. */
 async function fillScreen1(page: Page, phone = '9123456789'): Promise<void> {
-  await page.locator('#fio').fill('Иванов Иван Иванович');
-  await page.locator('#fio').blur();
-  await page.locator('#date_birthday').click();
-  await page.keyboard.type('01021990');
-  await page.locator('#mobile_phone').click();
-  await page.keyboard.type(phone);
+  await typeNameBirthPhone(page, phone);
   await page.locator('#field_p').click();
   await page.keyboard.type('Abcdefg1');
   await page.locator('#field_p_repeat').fill('Abcdefg1');
@@ -25,17 +17,6 @@ async function openPage(page: Page): Promise<ReturnType<typeof recordCalls>> {
   return calls;
 }
 
-/** The store as the page could change it; the shared start-up keeps its own records (device id, rating prompt). */
-async function storeSnapshot(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((k) => !['device_uuid', 'rating_app'].includes(k))
-        .map((k) => [k, localStorage.getItem(k)]),
-    ),
-  );
-}
-
 test.describe('access creation', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
@@ -45,7 +26,7 @@ test.describe('access creation', () => {
     const calls = await openPage(page);
     await expect(page.locator('#form_step1')).toBeVisible();
     await expect(page.locator('#form_step1 .step-title')).toHaveText('Предоставление доступа к ЛК');
-    const before = await storeSnapshot(page);
+    const before = await pageRecords(page);
     await fillScreen1(page);
     await expect(page.locator('#password_status')).toHaveClass(/good/);
     await page.click('#submit_step1');
@@ -80,7 +61,7 @@ test.describe('access creation', () => {
     expect(step2.get('sms')).toBe('123456');
     expect(step2.get('branch')).toBe('0142');
     expect(step2.get('password')).toBe(step1.get('password'));
-    expect(await storeSnapshot(page)).toEqual(before);
+    expect(await pageRecords(page)).toEqual(before);
 
     await final.getByText('личный кабинет').click();
     await expect(page).toHaveURL(/\/login\.html$/);
@@ -125,9 +106,7 @@ test.describe('access creation', () => {
     await fillScreen1(page, '9990000500');
     await page.click('#submit_step1');
     const final = page.locator('#form_final');
-    // second by second, so that no retry is skipped while its reply is on the way
-    for (let s = 0; s < 60 && !(await final.isVisible()); s++) await page.clock.runFor(1_000);
-    await expect(final).toBeVisible();
+    await runUntilVisible(page, final);
     await expect(final).toHaveClass('step final-step false');
     await expect(final.locator('.final-greeting')).toHaveText('Уважаемый(ая) ИВАН ИВАНОВИЧ,');
     await expect(final).toContainText('произошла ошибка системы.');

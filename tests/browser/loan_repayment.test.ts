@@ -1,8 +1,6 @@
 import { test, expect } from '@playwright/test';
-import { seedStore, signedInSettings } from './helpers';
+import { seedStore, signedInSettings, visitorSettings as visitor } from './helpers';
 import { browserEvent, fakeInAppBrowser, lastWindow, recordRest } from './cards-kit';
-
-const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
 
 test.describe('loan repayment by card', () => {
   test('a contract number to "Оплата прошла успешно" through the payment window', async ({ page, baseURL }) => {

@@ -1,20 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { recordCalls, seedStore, signedInSettings } from './helpers';
+import { test, expect, type Page } from '@playwright/test';
+import { pageRecords, recordCalls, runUntilVisible, seedStore, signedInSettings, typeNameBirthPhone, visitorSettings as visitor } from './helpers';
 
-const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
 const calc = (JSON.parse(readFileSync(new URL('../../sandbox/fixtures/calc.get.json', import.meta.url), 'utf8')) as { reply: unknown }).reply;
 
 type Calls = ReturnType<typeof recordCalls>;
 
-/** The digits as a client types them; the masks write the rest. */
 async function fillStep1(page: Page, phone = '9123456789'): Promise<void> {
-  await page.locator('#fio').fill('Иванов Иван Иванович');
-  await page.locator('#fio').blur();
-  await page.locator('#date_birthday').click();
-  await page.keyboard.type('01021990');
-  await page.locator('#mobile_phone').click();
-  await page.keyboard.type(phone);
+  await typeNameBirthPhone(page, phone);
   await page.locator('#region_residence').selectOption('7700000000000');
   await page.locator('#serial_passport').fill('4510');
   await page.locator('#number_passport').fill('123456');
@@ -32,12 +25,6 @@ async function openPage(page: Page, store: Record<string, unknown> = {}): Promis
   return calls;
 }
 
-/** Fake time goes on second by second until `target` shows, so that no chained step is skipped. */
-async function runUntilVisible(page: Page, target: Locator, seconds = 60): Promise<void> {
-  for (let s = 0; s < seconds && !(await target.isVisible()); s++) await page.clock.runFor(1_000);
-  await expect(target).toBeVisible();
-}
-
 async function toSmsScreen(page: Page, phone?: string): Promise<void> {
   await fillStep1(page, phone);
   await page.click('#submit_step1');
@@ -46,9 +33,8 @@ async function toSmsScreen(page: Page, phone?: string): Promise<void> {
 
 const methods = (calls: Calls) => calls.map((c) => c.method);
 
-/** The store as the page could change it; the shared start-up keeps its own records (device id, rating prompt). */
 async function storeKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => !['device_uuid', 'rating_app'].includes(k)).sort());
+  return Object.keys(await pageRecords(page)).sort();
 }
 
 test.describe('credit rating', () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
-import { pageBody, startFakePage } from '../../core/page-test';
+import { pageBody, startFakePage, useFakeClock } from '../../core/page-test';
 import { baseUrl } from '../../core/settings';
 import type { FakePlatform } from '../../platform/fakes';
 import { pageReady, state } from './page';
@@ -81,14 +81,7 @@ function typeSum(value: string): void {
   el('payment_sum').dispatchEvent(new Event('change'));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useFakeClock({ quietLog: true });
 
 describe('the REST client', () => {
   it('sends JSON with the bearer token, and none on the token request', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageBody, startFakePage } from '../../core/page-test';
+import { describe, expect, it, vi } from 'vitest';
+import { openFakePage, pageBody, startFakePage, useFakeClock } from '../../core/page-test';
 import { baseUrl } from '../../core/settings';
 import type { FakeAnswer, FakeCall, FakePlatform } from '../../platform/fakes';
 import { pageReady, state } from './page';
@@ -16,10 +16,7 @@ let calls: FakeCall[];
 let answers: Record<string, FakeAnswer[]>;
 
 async function open(store: Record<string, unknown> = {}, replies: Record<string, FakeAnswer[]> = {}): Promise<void> {
-  const started = startFakePage('load', body, { settings, ...store });
-  fake = started.fake;
-  calls = started.server.calls;
-  answers = started.server.answers;
+  ({ fake, calls, answers } = openFakePage(body, { settings, ...store }));
   Object.assign(answers, { 'page35.getPNEurl': [ok({ pne_hash: 'h1', url: 'https://pne.example.test/bind' })] }, replies);
   await pageReady();
   await vi.advanceTimersByTimeAsync(0);
@@ -39,14 +36,7 @@ const next = async () => {
   await vi.advanceTimersByTimeAsync(0);
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useFakeClock({ quietLog: true });
 
 describe('the card-information poll', () => {
   it('asks 7 s after each reply or failure, at most six times, then refuses the card', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageBody, startFakePage } from '../../core/page-test';
+import { describe, expect, it, vi } from 'vitest';
+import { openFakePage, pageBody, useFakeClock } from '../../core/page-test';
 import type { FakeAnswer, FakeCall, FakePlatform } from '../../platform/fakes';
 import { pageReady } from './page';
 
@@ -12,10 +12,9 @@ let calls: FakeCall[];
 
 async function open(query: string, replies: Record<string, FakeAnswer[]> = {}, store: Record<string, unknown> = { '9001112233_client': client }): Promise<void> {
   history.replaceState(null, '', `/profile-autopay.html${query}`);
-  const started = startFakePage('', body, { settings, ...store });
-  fake = started.fake;
-  calls = started.server.calls;
-  Object.assign(started.server.answers, replies);
+  const page = openFakePage(body, { settings, ...store }, '');
+  ({ fake, calls } = page);
+  Object.assign(page.answers, replies);
   await pageReady();
   await vi.advanceTimersByTimeAsync(0);
 }
@@ -39,14 +38,7 @@ async function submitCode(code: string): Promise<void> {
   await tap('send_code');
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useFakeClock({ quietLog: true });
 
 describe('start-up', () => {
   it.each([

@@ -3,21 +3,9 @@ import { config } from '../../config';
 import { validateField } from '../../core/form';
 import type { MaskHandle } from '../../core/mask-lib';
 import { REGIONS } from '../../core/regions';
-import {
-  COMPANY_STATUS,
-  COMPANY_VIEW_CLASSIFICATOR,
-  EDUCATION_CLASSIFICATOR,
-  contactRowsWithoutSpouse,
-  familyRows,
-  fillOptions,
-  setSpouseOffered,
-  textRows,
-  workTypeRows,
-} from '../tables';
+import { INCOME_OTHER_LABEL, INCOME_WORK_LABEL, fillClassifierSelects, fillOptions, setSpouseOffered } from '../tables';
 import { field, state } from './state';
 
-export const INCOME_WORK_LABEL = 'Доход по месту работы';
-export const INCOME_OTHER_LABEL = 'Основной доход';
 /** Home phone required for homemakers, those not working and students. */
 const HOME_PHONE_REQUIRED = ['2', '3', '9'];
 
@@ -132,12 +120,7 @@ export function toggleWorkPhoneAddBlock(): void {
 export function fillSelects(): void {
   const regions = REGIONS.map((r) => [r.code, r.label] as [string, string]);
   for (const k of ['live', 'reg', 'work']) fillOptions(field<HTMLSelectElement>(`region_${k}`), regions);
-  fillOptions(field<HTMLSelectElement>('type_work'), workTypeRows(), 'work');
-  fillOptions(field<HTMLSelectElement>('company_view'), textRows(COMPANY_VIEW_CLASSIFICATOR));
-  fillOptions(field<HTMLSelectElement>('company_status'), COMPANY_STATUS);
-  fillOptions(field<HTMLSelectElement>('education'), textRows(EDUCATION_CLASSIFICATOR));
-  fillOptions(field<HTMLSelectElement>('family_status'), familyRows(), 'family');
-  fillOptions(field<HTMLSelectElement>('contacts_status'), contactRowsWithoutSpouse());
+  fillClassifierSelects((id) => field<HTMLSelectElement>(id));
 }
 
 /** The full consent text, with the lender's details from the configuration. */

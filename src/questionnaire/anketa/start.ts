@@ -1,9 +1,9 @@
 /** The questionnaire page's start: settings, mode, the form's handlers, the first request. */
 import { logEventAppsFlyer } from '../../core/analytics';
 import { readDefcodes } from '../../core/defcodes';
-import { TRY_LATER } from '../../core/dialogs';
+import { bindMoreText } from '../../core/dom';
+import { showSettingsStop, TRY_LATER } from '../../core/dialogs';
 import { validateField } from '../../core/form';
-import { html } from '../../core/html';
 import { showStopDialog } from '../../core/modal';
 import { adoptSettings, app, isRecord, parseGets, readFile, type StoredSettings } from '../../core/settings';
 import { platform } from '../../platform';
@@ -42,11 +42,7 @@ export async function profileAnketaReady(): Promise<void> {
 export function parseSettingsProfileAnketa(settings: StoredSettings): void {
   adoptSettings(settings);
   if (!app.versionApi) {
-    showStopDialog(
-      'Ошибка чтения настроек',
-      'Попробуйте повторить запрос позже',
-      html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
-    );
+    showSettingsStop();
     return;
   }
   initProfileAnketa();
@@ -92,14 +88,7 @@ export function initProfileAnketa(): void {
       e.preventDefault();
       void submitAnketa();
     });
-    field('show_hide_text')?.addEventListener('click', (e) => {
-      e.preventDefault();
-      const link = e.currentTarget as HTMLElement;
-      const text = field('hide_text');
-      const open = !link.classList.contains('active');
-      link.classList.toggle('active', open);
-      if (text) text.hidden = !open;
-    });
+    bindMoreText(field('show_hide_text'), field('hide_text'));
     addressLookup().initKladrInputs();
   }
   // the mask library loads beside getClient; only the editable form waits for it

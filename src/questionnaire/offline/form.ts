@@ -4,29 +4,20 @@
  */
 import { config } from '../../config';
 import { checkNetwork } from '../../core/api';
+import { bindMoreText } from '../../core/dom';
 import { number_format } from '../../core/helpers';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { initMaskedInput } from '../../core/masks';
 import { closeButton, dialog, showModal } from '../../core/modal';
+import { orderText, writeStoredOrder, type StoredOrder } from '../../core/order-record';
 import { readField, rusfield, rusfield_empty, validateForm } from '../../core/validator';
 import { isIos } from '../../platform';
-import { saveDeviceOrder, storedText, type DeviceOrder } from '../device-order';
-import {
-  COMPANY_STATUS,
-  COMPANY_VIEW_CLASSIFICATOR,
-  EDUCATION_CLASSIFICATOR,
-  LOAN_PURPOSE,
-  contactRowsWithoutSpouse,
-  familyRows,
-  fillOptions,
-  setSpouseOffered,
-  textRows,
-  workTypeRows,
-} from '../tables';
+import { INCOME_OTHER_LABEL, INCOME_WORK_LABEL, LOAN_PURPOSE, fillClassifierSelects, fillOptions, setSpouseOffered } from '../tables';
 
 export const offline = {
   isAuth: undefined as unknown,
-  order: {} as DeviceOrder,
+  /** The device copy; keys the form does not name stay as they were. */
+  order: {} as StoredOrder,
   navigate: (url: string) => location.assign(url),
 };
 
@@ -37,9 +28,14 @@ const NO_NETWORK = 'Для продолжения оформления заяв�
 const byId = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
 const value = (id: string) => byId(id)?.value ?? '';
 
+/** The whole record as it is now, not awaited; the last write wins, a failed one is carried by the next. */
+function saveOrder(): void {
+  void writeStoredOrder(offline.order);
+}
+
 function store(key: string, v: string): void {
   offline.order[key] = v;
-  saveDeviceOrder(offline.order);
+  saveOrder();
 }
 
 /** Fields stored as they are once their rule passes (or always, without a rule). */
@@ -56,6 +52,7 @@ const SIMPLE: readonly [id: string, rule: string | null, key: string][] = [
   ['company_name', 'required', 'companyName'],
   ['company_view', 'required', 'companyView'],
   ['company_status', 'required', 'companyStatus'],
+  // MM.YYYY here; the application page writes 01.MM.YYYY
   ['company_start', 'date_work_start', 'companyStart'],
   ['company_website', null, 'companyWebsite'],
   ['work_phone_add', null, 'workPhoneAdd'],
@@ -103,13 +100,8 @@ function setSelect(select: HTMLSelectElement | null, v: string): void {
 }
 
 function fillSelects(): void {
-  fillOptions(byId<HTMLSelectElement>('type_work'), workTypeRows(), 'work');
-  fillOptions(byId<HTMLSelectElement>('company_view'), textRows(COMPANY_VIEW_CLASSIFICATOR));
-  fillOptions(byId<HTMLSelectElement>('company_status'), COMPANY_STATUS);
+  fillClassifierSelects((id) => byId<HTMLSelectElement>(id));
   fillOptions(byId<HTMLSelectElement>('loan_purpose'), LOAN_PURPOSE);
-  fillOptions(byId<HTMLSelectElement>('education'), textRows(EDUCATION_CLASSIFICATOR));
-  fillOptions(byId<HTMLSelectElement>('family_status'), familyRows(), 'family');
-  fillOptions(byId<HTMLSelectElement>('contacts_status'), contactRowsWithoutSpouse());
 }
 
 function showWorkBlock(): void {
@@ -118,7 +110,7 @@ function showWorkBlock(): void {
   if (block) block.hidden = !working;
   const income = byId('income_work');
   if (income) {
-    const label = working ? 'Доход по месту работы' : 'Основной доход';
+    const label = working ? INCOME_WORK_LABEL : INCOME_OTHER_LABEL;
     income.dataset.placeholder = label;
     const shown = income.parentElement?.querySelector('.label');
     if (shown) shown.textContent = label;
@@ -142,11 +134,11 @@ function showExtension(visible: boolean): void {
       ext.parentElement?.classList.add('empty');
     }
     // the record follows what is shown
-    if (storedText(offline.order, 'workPhoneAdd') !== '') store('workPhoneAdd', '');
+    if (orderText(offline.order, 'workPhoneAdd') !== '') store('workPhoneAdd', '');
   }
 }
 
-export function parseOrder(order: DeviceOrder): void {
+export function parseOrder(order: StoredOrder): void {
   offline.order = order;
   fillSelects();
   if (offline.isAuth == 1) {
@@ -155,7 +147,7 @@ export function parseOrder(order: DeviceOrder): void {
       if (el) el.readOnly = true;
     }
   }
-  const t = (key: string) => storedText(order, key);
+  const t = (key: string) => orderText(order, key);
   const fio = byId('fio');
   if (fio) fio.value = [t('lastname'), t('name'), t('patronymic')].join(' ').trim();
   for (const id of ['lastname', 'name', 'patronymic']) {
@@ -220,7 +212,7 @@ export function splitFio(): void {
   offline.order.name = name.trim();
   // a two-word name has no patronymic: an old one must not stay beside the new name
   offline.order.patronymic = patronymic.trim();
-  saveDeviceOrder(offline.order);
+  saveOrder();
 }
 
 function onChange(e: Event): void {
@@ -324,14 +316,7 @@ export function initForm(): void {
   fillConsentText();
   form.addEventListener('change', onChange);
   form.addEventListener('submit', (e) => e.preventDefault());
-  byId('show_hide_text')?.addEventListener('click', (e) => {
-    e.preventDefault();
-    const link = e.currentTarget as HTMLElement;
-    const open = !link.classList.contains('active');
-    link.classList.toggle('active', open);
-    const text = byId('hide_text');
-    if (text) text.hidden = !open;
-  });
+  bindMoreText(byId('show_hide_text'), byId('hide_text'));
   byId('continue_button')?.addEventListener('click', continueApplication);
   bindFocusScroll(form);
 }

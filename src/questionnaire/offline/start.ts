@@ -1,11 +1,10 @@
 /** The offline form's start: settings, the stored record into the form, then the handlers. */
 import { readDefcodes } from '../../core/defcodes';
-import { TRY_LATER } from '../../core/dialogs';
-import { html } from '../../core/html';
+import { showSettingsStop, TRY_LATER } from '../../core/dialogs';
 import { showStopDialog } from '../../core/modal';
+import { readStoredOrder } from '../../core/order-record';
 import { adoptSettings, isRecord, readFile, type StoredSettings } from '../../core/settings';
 import { platform } from '../../platform';
-import { loadDeviceOrder } from '../device-order';
 import { initForm, parseOrder, offline } from './form';
 
 function hidePreloader(): void {
@@ -34,17 +33,13 @@ export async function offlineReady(): Promise<void> {
 export async function parseSettingsDoduv3(stored: unknown): Promise<void> {
   if (!isRecord(stored) || Object.keys(stored).length === 0) {
     hidePreloader();
-    showStopDialog(
-      'Ошибка чтения настроек',
-      'Попробуйте повторить запрос позже',
-      html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
-    );
+    showSettingsStop();
     return;
   }
   const settings = stored as StoredSettings;
   offline.isAuth = settings.isAuth;
   adoptSettings(settings);
-  parseOrder(await loadDeviceOrder());
+  parseOrder(await readStoredOrder());
   initForm();
   hidePreloader();
 }

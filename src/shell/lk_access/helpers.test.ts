@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeClock } from '../../core/page-test';
 import { initMaskedInput } from '../../core/masks';
 import { sha1 } from '../../core/sha1';
 import { formatRest, nextStep, sendData, timer, validateStep } from './helpers';
@@ -10,14 +11,9 @@ const line = (id: string) => document.querySelector<HTMLElement>(`.error-message
 const container = (id: string) => h.el(id).parentElement!;
 const methods = () => h.calls.map((c) => c.method);
 
+useFakeClock({ now: new Date(2025, 5, 15, 12, 0, 0) });
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2025, 5, 15, 12, 0, 0));
   h = loadPage();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 function fillValid(): void {

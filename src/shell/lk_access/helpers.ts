@@ -11,8 +11,8 @@ import { greetingName } from '../../core/names';
 import { hidePreloader } from '../../core/preloader';
 import { waitText } from '../../core/resend-timer';
 import { sha1 } from '../../core/sha1';
-import { showSendingFailed } from '../../core/sms-screen';
-import { createStepSender, STEP_GIVE_UP_AFTER, STEP_RETRY_DELAY } from '../../core/step-sender';
+import { lockScreen2, markDisabled as mark, setCodeEditable, showSendingFailed } from '../../core/sms-screen';
+import { createStepSender } from '../../core/step-sender';
 import { validateForm } from '../../core/validator';
 import { hasIdentifier, lk, resendTimer, sameNumber, type Step } from './state';
 
@@ -20,9 +20,7 @@ export { formatRest, greetingName };
 
 /** The three steps wait up to 310 s for their reply. */
 export const STEP_TIMEOUT = 310_000;
-export const RETRY_DELAY = STEP_RETRY_DELAY;
 export const SMS_AFTER_STEP1 = 2_000;
-export const GIVE_UP_AFTER = STEP_GIVE_UP_AFTER;
 export const SMS_COUNTDOWN = 60;
 
 export const WAIT_TEXT = 'Повторная отправка кода будет доступна через';
@@ -71,24 +69,7 @@ function passwordDigest(): string {
 
 // ---- controls of screen 2 ----
 
-function mark(id: string, disabled: boolean): void {
-  byId(id)?.classList.toggle('disable', disabled);
-}
-
-/** The code field read-only (its container marked) or editable again. */
-export function setCodeEditable(editable: boolean): void {
-  const code = input('smscode');
-  if (!code) return;
-  code.readOnly = !editable;
-  code.parentElement?.classList.toggle('readonly', !editable);
-}
-
-/** While a code is being checked or sent: nothing on screen 2 can be tapped. */
-export function lockScreen2(): void {
-  mark('getsms', true);
-  mark('submit_step2', true);
-  setCodeEditable(false);
-}
+export { lockScreen2, setCodeEditable };
 
 /** A running countdown keeps the resend button disabled: it frees it itself at its end. */
 function freeResend(): void {

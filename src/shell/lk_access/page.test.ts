@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeClock } from '../../core/page-test';
 import { nextStep } from './helpers';
 import { pageReady, parseProfile, splitFio } from './page';
 import { lk } from './state';
@@ -9,14 +10,7 @@ const settings = { version_api: 'v35', login: '9001112233', password: 'digest' }
 const methods = () => h.calls.map((c) => c.method);
 const fioLine = () => document.querySelector<HTMLElement>('.error-message.fio')!;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2025, 5, 15, 12, 0, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useFakeClock({ now: new Date(2025, 5, 15, 12, 0, 0) });
 
 describe('start-up', () => {
   it('prefills the full name, birth date and phone from the record under the user prefix', async () => {

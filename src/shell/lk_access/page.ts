@@ -2,13 +2,14 @@
 import { logEventAppsFlyer, pelReachGoal } from '../../core/analytics';
 import { bindRepeatQuery, loadSettingsOrStop } from '../../core/dialogs';
 import { readDefcodes } from '../../core/defcodes';
-import { byId, onTap } from '../../core/dom';
+import { bindMoreText, byId, onTap } from '../../core/dom';
 import { initFocusSpacer } from '../../core/focus-spacer';
 import { initMaskedInput, initPlaceholdersV2 } from '../../core/masks';
 import { fillNameParts, splitFio } from '../../core/names';
 import { hidePreloader, showPreloader } from '../../core/preloader';
-import { offsetWithin, scrollContainerTo } from '../../core/scroll';
-import { isRecord, readFile, userKey } from '../../core/settings';
+import { scrollContainerTo, scrollToFirstShown } from '../../core/scroll';
+import { orderText as text, readStoredOrder } from '../../core/order-record';
+import { isRecord } from '../../core/settings';
 import { validateForm } from '../../core/validator';
 import {
   backStep,
@@ -42,12 +43,6 @@ function scrollToTop(): void {
 
 // ---- start-up ----
 
-/** The stored record's text for a field: only a value that is there and not empty. */
-function text(record: Record<string, unknown>, key: string): string {
-  const v = record[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
 function setValue(id: string, value: string): void {
   const el = input(id);
   if (el) el.value = value;
@@ -71,13 +66,7 @@ export function parseProfile(record: unknown): void {
 
 /** Reads the application record under the prefix the stored settings give; none, or a failed read, is an empty record. */
 export async function parseSettingsAccess(): Promise<void> {
-  let order: unknown;
-  try {
-    order = await readFile(userKey('order'));
-  } catch {
-    order = {};
-  }
-  parseProfile(order);
+  parseProfile(await readStoredOrder());
 }
 
 export async function pageReady(): Promise<void> {
@@ -96,10 +85,6 @@ function onFioChange(fio: HTMLInputElement): void {
   fillNameParts(fio.value, false);
 }
 
-function firstVisibleError(): HTMLElement | undefined {
-  return Array.from(document.querySelectorAll<HTMLElement>('#form_step1 .error')).find((el) => el.offsetParent !== null || el.getClientRects().length > 0);
-}
-
 function onSubmitStep1(): void {
   if (lk.busy) return;
   if (validateStep('step1') === 'true') {
@@ -109,8 +94,7 @@ function onSubmitStep1(): void {
     sendData('step1');
     return;
   }
-  const fault = firstVisibleError();
-  if (fault) scrollContainerTo(content(), offsetWithin(content(), fault) - 10, 200);
+  scrollToFirstShown(content(), '#form_step1 .error');
 }
 
 function onSubmitStep2(button: HTMLElement): void {
@@ -140,13 +124,7 @@ function bindScreen1(): void {
   for (const event of ['keyup', 'input']) password?.addEventListener(event, () => renderStrength(password, byId('password_status')));
   input('field_p_repeat')?.addEventListener('change', checkRepeat);
   input('accept')?.addEventListener('change', () => checkAccept());
-  byId('show_hide_text')?.addEventListener('click', (e) => {
-    e.preventDefault();
-    const consent = byId('hide_text');
-    const open = !!consent?.hidden;
-    if (consent) consent.hidden = !open;
-    byId('show_hide_text')?.classList.toggle('active', open);
-  });
+  bindMoreText(byId('show_hide_text'), byId('hide_text'));
   byId('submit_step1')?.addEventListener('click', (e) => {
     e.preventDefault();
     onSubmitStep1();
