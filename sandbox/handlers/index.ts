@@ -10,6 +10,7 @@ import { page35CheckHold, page35GetCardInformation, page35GetPNEurl } from './pa
 import { anketaStatus } from './anketa';
 import { kladrCity, kladrStreet } from './kladr';
 import { ratingStep } from './rating';
+import { doduv3Status } from './doduv3';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -34,4 +35,8 @@ export const handlers: Record<string, Handler> = {
   'rating.step2_2': ratingStep,
   'rating.step3_1': ratingStep,
   'rating.step3_2': ratingStep,
+  'doduv3.step1_status': doduv3Status,
+  'doduv3.step4_status': doduv3Status,
+  'doduv3.step6_status': doduv3Status,
+  'doduv3.step7_status': doduv3Status,
 };
