@@ -158,7 +158,12 @@ function spouseOption(on: boolean): void {
   const select = byId<HTMLSelectElement>('contacts_status');
   if (!select) return;
   const option = Array.from(select.options).find((o) => o.value === '5');
-  if (on && !option) select.add(new Option('Супруг', '5'));
+  if (on && !option) {
+    const spouse = document.createElement('option');
+    spouse.value = '5';
+    spouse.textContent = 'Супруг';
+    select.appendChild(spouse);
+  }
   if (!on) option?.remove();
 }
 

@@ -326,7 +326,7 @@ function scanForm(): FormData {
 
 const sender = createStepSender<Action, StepReply>({
   module: 'doduv3',
-  method: (action) => ACTIONS[action].method,
+  method: (action) => (isAction(action) ? ACTIONS[action].method : undefined),
   goalType: 'doduv3_send',
   goalLabel: (action) => `send_${action}`,
   timeout: SEND_TIMEOUT,
