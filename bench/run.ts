@@ -23,6 +23,7 @@ import { officesBench } from './offices';
 import { cardsBench } from './cards';
 import { anketaBench } from './anketa';
 import { ratingBench } from './rating';
+import { earlierBench } from './earlier';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -299,5 +300,6 @@ const loadedOk = loadedReport(startup.loaded);
 const officesOk = await officesBench();
 if (!(await anketaBench())) process.exitCode = 1;
 if (!ratingBench()) process.exitCode = 1;
+if (!earlierBench()) process.exitCode = 1;
 if (!sizes.ok || !startup.ok || !loadedOk || !officesOk) process.exitCode = 1;
 if (!(await cardsBench())) process.exitCode = 1;

@@ -150,8 +150,15 @@ test.describe('earlier application page: resume and status', () => {
     await page.screenshot({ path: '/tmp/earlier-final92.png' });
   });
 
-  test('resume "step7_status" 99 and "step4_status" 5.0 on "#test"', async ({ page }) => {
+  test('resume "step7_status" 99: its final screen', async ({ page }) => {
     await open(page, { settings: signedAs('9990001009') });
     await expect(page.locator('#form_final')).toContainText('Попробуйте заполнить заявку на заем через 2 часа.');
+  });
+
+  test('"#test": the page resumes on the offer screen whatever the server holds', async ({ page }) => {
+    const calls = await open(page, { settings: visitor }, '#test');
+    await expect(page.locator('#form_step6')).toBeVisible();
+    await expect(page.locator('#progress .percent')).toHaveText('85%');
+    expect(calls.map((c) => c.method)).not.toContain('doduv3.step4_status');
   });
 });
