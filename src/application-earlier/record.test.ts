@@ -5,10 +5,10 @@ import { earlier } from './state';
 import { loadPage, shown, type Harness } from './testkit';
 
 let h: Harness;
-let started: ReturnType<typeof vi.fn>;
+let started: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   h = loadPage();
-  started = vi.fn();
+  started = vi.fn<() => void>();
   history.replaceState(null, '', '/doduv3_earlier.html');
 });
 afterEach(() => vi.unstubAllGlobals());
