@@ -84,7 +84,7 @@ export async function gotoOrder(): Promise<void> {
 }
 
 /** The "#test" switch: the application waits on the offer screen with the fixture's data. */
-export function patchForTest<T extends OrderReply>(reply: T): T {
+export function patchForTest<T extends OrderReply>(reply: T): T & OrderReply {
   const order = isRecord(reply.order) ? { ...reply.order } : {};
   order.currentStep = 'step4_status';
   order.currentStepStatus = '5.0';
