@@ -2,8 +2,9 @@
  * The earlier application page's status actions: each device walks a short script per phase, one
  * reply per request ("100" then "3.4"; "5.0"; "5.4"; "5.73" then "6.1"), the last reply repeating.
  * The login "9990000666" gets a contract whose holder's name carries markup, for the escaping checks.
+ * The step actions answer from their fixtures, signed in as the request's login is.
  */
-import type { Reply, SandboxRequest } from '../server';
+import { loadFixture, type Reply, type SandboxRequest } from '../server';
 import { mockupOffers } from './doduv3-offers';
 
 const seen = new Map<string, number>();
@@ -55,4 +56,13 @@ export function doduv3Status(req: SandboxRequest): Reply | undefined {
 /** Starts every device's scripts again (the sandbox's tests). */
 export function resetDoduv3Status(): void {
   seen.clear();
+}
+
+/** A step action's fixture reply (its case by a request field), with the sign-in of the request's login. */
+export function doduv3Step(req: SandboxRequest): Reply | undefined {
+  const fixture = loadFixture(req.method);
+  if (!fixture) return undefined;
+  const hit = fixture.cases?.find((c) => Object.entries(c.match).every(([k, v]) => req.flat[k] === v));
+  const reply = (hit?.reply ?? fixture.reply) as Record<string, unknown>;
+  return { body: { ...reply, user: { isAuth: isAuth(req) } }, delay: hit?.delay ?? fixture.delay };
 }

@@ -10,7 +10,7 @@ import { page35CheckHold, page35GetCardInformation, page35GetPNEurl } from './pa
 import { anketaStatus } from './anketa';
 import { kladrCity, kladrStreet } from './kladr';
 import { ratingStep } from './rating';
-import { doduv3Status } from './doduv3';
+import { doduv3Status, doduv3Step } from './doduv3';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -39,4 +39,20 @@ export const handlers: Record<string, Handler> = {
   'doduv3.step4_status': doduv3Status,
   'doduv3.step6_status': doduv3Status,
   'doduv3.step7_status': doduv3Status,
+  'doduv3.checkPhone': doduv3Step,
+  'doduv3.step1_1': doduv3Step,
+  'doduv3.step1_2': doduv3Step,
+  'doduv3.step1_3': doduv3Step,
+  'doduv3.sendsms': doduv3Step,
+  'doduv3.step2': doduv3Step,
+  'doduv3.step2_1': doduv3Step,
+  'doduv3.step3_0': doduv3Step,
+  'doduv3.step3': doduv3Step,
+  'doduv3.step4_0': doduv3Step,
+  'doduv3.step4': doduv3Step,
+  'doduv3.step6': doduv3Step,
+  'doduv3.step7_sms': doduv3Step,
+  'doduv3.step7_smssign': doduv3Step,
+  'doduv3.step7_reject': doduv3Step,
+  'doduv3.GetLoyaltyFlag': doduv3Step,
 };

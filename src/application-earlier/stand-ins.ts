@@ -4,6 +4,7 @@
  */
 import { logEventAppsFlyer } from '../core/analytics';
 import { readCalculator } from '../core/calculator';
+import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { hidePreloader } from '../core/preloader';
 import { earlier } from './state';
 
@@ -11,6 +12,8 @@ export const later = {
   /** The form's event wiring; resumes an application in progress through `formAction`. */
   initForm(resume: (action: string) => void, firstScreen: () => void): void {
     void readCalculator();
+    initMaskedInput();
+    initPlaceholdersV2();
     const action = (document.getElementById('currentStep') as HTMLInputElement | null)?.value ?? '';
     if (action) resume(action);
     else {

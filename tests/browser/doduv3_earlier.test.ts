@@ -120,6 +120,19 @@ test.describe('earlier application page: resume and status', () => {
   });
 
 
+  test('resume "step1": the poll answers "100", then "3.4"; the code goes 2 s later and the SMS screen counts down', async ({ page }) => {
+    const calls = await open(page, { settings: signedAs('9990001006') });
+    const step2 = page.locator('#form_step2');
+    for (let s = 0; s < 40 && !(await step2.isVisible()); s++) await page.clock.runFor(1_000);
+    await expect(step2).toBeVisible();
+    await expect(page.locator('#timersms')).toHaveText(/^04:5\d$/);
+    await expect(page.locator('#getsms')).toHaveClass(/disable/);
+    expect(calls.map((c) => c.method).filter((m) => m.startsWith('doduv3.'))).toEqual([
+      'doduv3.getOrder', 'doduv3.step1_status', 'doduv3.step1_status', 'doduv3.GetLoyaltyFlag', 'doduv3.sendsms',
+    ]);
+    await page.screenshot({ path: '/tmp/earlier-sms.png' });
+  });
+
   test('resume "step7_status" 5.73: the contract screen with a fresh signing countdown', async ({ page }) => {
     await open(page, { settings: signedAs('9990001003') });
     await expect(page.locator('#form_step7')).toBeVisible();
