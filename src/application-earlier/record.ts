@@ -4,7 +4,7 @@
  * values follow; the saved cards are listed; the record is written back and the form starts.
  */
 import { html, type Html } from '../core/html';
-import { showModal, setWhite } from '../core/modal';
+import { showClientStop } from '../core/client-status';
 import { app, isRecord, readFile, userKey, writeFile } from '../core/settings';
 import { mockup } from './mockup';
 import { later } from './stand-ins';
@@ -167,14 +167,6 @@ function spouseOption(on: boolean): void {
   if (!on) option?.remove();
 }
 
-/** The light modal with the client's greeting and the page's way out, to the entry page. */
-export function showClientModal(name: string, patronymic: string, paragraphs: (string | Html)[]): void {
-  setWhite();
-  showModal(
-    html`<p>Уважаемый (ая), ${name} ${patronymic}</p>${paragraphs.map((p) => html`<p>${p}</p>`)}<div class="buttons-wrap"><a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a></div>`,
-  );
-}
-
 /** The unexpired cards as choices; `cards` keeps every stored one. */
 export function cardsMarkup(map: Record<string, CardRecord>, current: unknown, now: Date = new Date()): string {
   let [month, year] = text(current).split('/').map(Number);
@@ -251,7 +243,7 @@ export function parseOrder(raw: unknown, start: Start = () => later.initForm(() 
 
   // 11. a current loan ends the merge: nothing more is filled or written
   if (earlier.contract && promo !== 'UpSaleOnline') {
-    showClientModal(text(order.name), text(order.patronymic), ['У вас есть действующий займ', 'Перейдите в личный кабинет для получения информации по займу.']);
+    showClientStop(text(order.name), text(order.patronymic), ['У вас есть действующий займ', 'Перейдите в личный кабинет для получения информации по займу.']);
     return Promise.resolve();
   }
 

@@ -1,10 +1,10 @@
 /** The earlier page's start-up: network, settings, the client's status, the device copy, getOrder. */
-import { config } from '../config';
 import { apiRequest, checkNetwork, type Envelope } from '../core/api';
 import { bindRepeatQuery, loadSettingsOrStop, showResponseError } from '../core/dialogs';
 import { readDefcodes } from '../core/defcodes';
 import { onTap } from '../core/dom';
-import { html } from '../core/html';
+import { clientStatusMessage, showClientStop } from '../core/client-status';
+import type { ClientRecord } from '../core/client';
 import { bindExternalLinks, openExternal } from '../core/links';
 import { showPreloader } from '../core/preloader';
 import { fillRegionOptions } from '../core/regions';
@@ -12,7 +12,7 @@ import { app, isRecord, readFile, userKey } from '../core/settings';
 import { platform } from '../platform';
 import { mockup } from './mockup';
 import { getShinaStatus } from './poll';
-import { parseOrder, showClientModal, type OrderReply } from './record';
+import { parseOrder, type OrderReply } from './record';
 import { formAction, nextStep } from './screens';
 import { sendData } from './send';
 import { later } from './stand-ins';
@@ -27,46 +27,14 @@ export const navigation = {
   },
 };
 
-export interface ClientRecord {
-  FirstName?: unknown;
-  MiddleName?: unknown;
-  Contract?: unknown;
-  Description?: unknown;
-  BanDate?: unknown;
-}
-
-const banParagraphs = (c: ClientRecord) => ['К сожалению, согласно нашей кредитной политике, мы не можем выдать Вам заём.', `Вы можете заполнить заявку повторно не ранее ${text(c.BanDate)}`];
-
-/** The message for a client without a current loan, by the status of the last application. */
-export const CLIENT_MESSAGES: Record<string, (c: ClientRecord) => (string | ReturnType<typeof html>)[]> = {
-  App_InProgress: () => ['Ваша заявка находится в стадии обработки.', 'Пожалуйста, перезайдите в Личный кабинет через 5 минут.'],
-  App_InProgress_CC: () => [
-    'Ваша заявка передана на обработку нашим специалистам.',
-    `Дождитесь звонка оператора, либо свяжитесь с Контактным центром для уточнения деталей, телефон ${config.contactCentrePhone} (звонок по России бесплатный)`,
-  ],
-  App_InProgress_Office: () => ['Ваша заявка была передана в работу нашим менеджерам.', 'Дождитесь, пожалуйста, звонка Финансового Консультанта.'],
-  App_Decision: () => [html`Ваша заявка находится на рассмотрении. <br>Информацию о решении Вы получите в СМС-сообщении.`],
-  App_PaymentDone: () => [
-    'Благодарим Вас за обращение в «Пелмора»!',
-    'Ваша заявка одобрена, денежные средства перечислены.',
-    'Дополнительная информация должна поступить Вам в СМС-сообщении.',
-    'Документы по займу высланы на указанный Вами Email-адрес.',
-  ],
-  App_Rejected_LoanExists: () => [
-    html`Ваша последняя заявка была отклонена ввиду того, что у Вас уже есть непогашенный заём. <br>Получите доступ к личному кабинету для получения информации по займу».`,
-  ],
-  App_Rejected_Ban_Today: banParagraphs,
-  App_Rejected_Ban: banParagraphs,
-  App_Failure: () => ['К сожалению, произошел технический сбой в системе.', 'Попробуйте завести заявку через 2 часа.'],
-};
-
 /** The client-status check: a message ends the start-up; otherwise on to the device copy. */
 export function successClient(raw: unknown): Promise<void> | void {
   const client: ClientRecord = isRecord(raw) ? raw : {};
   earlier.contract = text(client.Contract);
-  const message = earlier.contract ? undefined : CLIENT_MESSAGES[text(client.Description)];
-  if (message && Object.prototype.hasOwnProperty.call(CLIENT_MESSAGES, text(client.Description))) {
-    showClientModal(text(client.FirstName), text(client.MiddleName), message(client));
+  // the date is shown as the record holds it
+  const message = earlier.contract ? undefined : clientStatusMessage(client, text(client.BanDate));
+  if (message) {
+    showClientStop(text(client.FirstName), text(client.MiddleName), message);
     return;
   }
   return gotoOrder();
