@@ -28,6 +28,13 @@ describe('final catalogue', () => {
     expect(new Set(keys).size).toBe(54);
   });
 
+  it.each(FINAL_CATALOGUE.flatMap((e) => e.keys.map((k) => [k, e.kind] as const)))('%s builds its text as kind %s', (key, kind) => {
+    const s = render(key, { timerTime: 100, timerFinalTime: 100 });
+    expect(s.kind).toBe(kind);
+    expect(s.text.trim()).not.toBe('');
+    expect(s.text).not.toMatch(/undefined|NaN|\[object/);
+  });
+
   it('92 as a number is the entry of "92"', () => {
     expect(finalEntry(92)).toBe(finalEntry('92'));
     expect(render(92).text).toContain('произошла ошибка системы.');
