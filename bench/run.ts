@@ -27,6 +27,7 @@ import { anketaBench } from './anketa';
 import { ratingBench } from './rating';
 import { padBench } from './pad';
 import { doduv3Bench } from './doduv3';
+import { earlierBench } from './earlier';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = process.env.BENCH_DIST ?? join(root, 'dist');
@@ -181,4 +182,5 @@ if (!process.env.BENCH_ONLY) {
   if (!(await cardsBench())) process.exitCode = 1;
   if (!(await padBench())) process.exitCode = 1;
   if (!(await doduv3Bench())) process.exitCode = 1;
+  if (!earlierBench()) process.exitCode = 1;
 }

@@ -12,6 +12,7 @@ import { anketaStatus } from './anketa';
 import { kladrCity, kladrStreet } from './kladr';
 import { ratingStep } from './rating';
 import { doduv3Handlers } from './doduv3';
+import { doduv3Status, doduv3Step } from './doduv3-earlier';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -39,3 +40,33 @@ export const handlers: Record<string, Handler> = {
   'rating.step3_2': ratingStep,
   ...doduv3Handlers,
 };
+
+/** The earlier application page's methods; it sends no `action` field, which is how the two pages' calls of one method part. */
+const earlierHandlers: Record<string, Handler> = {
+  'doduv3.step1_status': doduv3Status,
+  'doduv3.step4_status': doduv3Status,
+  'doduv3.step6_status': doduv3Status,
+  'doduv3.step7_status': doduv3Status,
+  'doduv3.checkPhone': doduv3Step,
+  'doduv3.step1_1': doduv3Step,
+  'doduv3.step1_2': doduv3Step,
+  'doduv3.step1_3': doduv3Step,
+  'doduv3.sendsms': doduv3Step,
+  'doduv3.step2': doduv3Step,
+  'doduv3.step2_1': doduv3Step,
+  'doduv3.step3_0': doduv3Step,
+  'doduv3.step3': doduv3Step,
+  'doduv3.step4_0': doduv3Step,
+  'doduv3.step4': doduv3Step,
+  'doduv3.step6': doduv3Step,
+  'doduv3.step7_sms': doduv3Step,
+  'doduv3.step7_smssign': doduv3Step,
+  'doduv3.step7_reject': doduv3Step,
+  'doduv3.GetLoyaltyFlag': doduv3Step,
+};
+
+for (const [method, earlier] of Object.entries(earlierHandlers)) {
+  const current = handlers[method];
+  // the current page's call falls through to its own handler, or to the method's fixture
+  handlers[method] = (req) => (req.flat.action === undefined ? earlier(req) : current?.(req));
+}

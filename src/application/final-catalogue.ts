@@ -2,7 +2,7 @@
  * The final-status catalogue: the message and icon of the final screen for an application status, and the
  * attribution events that screen sends. Statuses are matched as exact texts ("5.0" is not "5.0.2").
  */
-import { addDays, format } from 'date-fns';
+import { reapplyDate as coreReapplyDate } from '../core/reapply';
 import { config } from '../config';
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { formatRest } from '../core/countdown';
@@ -67,7 +67,7 @@ function flag(v: unknown): number {
 
 /** Today plus 30 calendar days, as dd.MM.yyyy. */
 export function reapplyDate(now: Date = new Date()): string {
-  return format(addDays(now, 30), 'dd.MM.yyyy');
+  return coreReapplyDate(now, 30);
 }
 
 // Markup pieces. Only our own texts and the escaped name go in.

@@ -94,6 +94,8 @@ export const config = {
   bankOfferUrl: text('VITE_BANK_OFFER_URL', 'https://bank.example-loans.test/oferta.pdf'),
   /** The free hotline under the repayment page's hint. */
   freeHotline: text('VITE_FREE_HOTLINE', '8 800 000 00 01'),
+  /** Partner lenders' offer on the earlier application page's refusal screens (affiliate tracking links). */
+  partnerUrls: text('VITE_PARTNER_URLS', 'https://partners.example-loans.test/offer?aff=pelmora-app').split(',').filter(Boolean),
   /** The lender as the consent texts name it. */
   lenderName: text('VITE_LENDER_NAME', 'ООО МКК «Пелмора»'),
   lenderInn: text('VITE_LENDER_INN', '7700000000'),

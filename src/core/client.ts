@@ -23,6 +23,8 @@ export interface ClientRecord {
   CreateDate?: string;
   /** Whole days until a new application is accepted. */
   NumberBanDays?: number;
+  /** The date from which a refused client may apply again, a ready text. */
+  BanDate?: string;
   /** 1 means set; missing counts as 0. */
   LoyaltyFlag?: number;
   /** Compared with exactly 1. */

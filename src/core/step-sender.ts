@@ -15,11 +15,15 @@ export const STEP_GIVE_UP_AFTER = 5;
 /** The page's record holding the failures counted since the last reset. */
 export interface FailureCount {
   count_query: number;
+  /** Replies with status "404", where the page counts them apart. */
+  count_404_query?: number;
 }
 
 export interface StepSenderOptions<A extends string, R extends object> {
   /** Server module: `<module>.<action>`. */
   module: string;
+  /** The server action when it is not the action's own name. */
+  method?(action: A): string | undefined;
   /** Goal event of every send: its type and its label for an action. */
   goalType: string;
   goalLabel(action: A): string;
@@ -27,9 +31,17 @@ export interface StepSenderOptions<A extends string, R extends object> {
   retryDelay?: number;
   giveUpAfter?: number;
   counter: FailureCount;
+  /** Give-up at the call after this many "404" replies (counted by `failed404`). */
+  giveUpAfter404?: number;
+  /** Wait before an action answered "404" goes again. */
+  retry404Delay?: number;
   /** The fields of an action's body, or null for an action with no request (only the common part runs). */
   body(action: A): Record<string, unknown> | null;
   reply(action: A, reply: R): void;
+  /** A multipart body in place of the form-encoded one (the scan upload). */
+  formData?(action: A): FormData | undefined;
+  /** A transport failure the page handles itself (true): nothing is counted or resent. */
+  transportFailed?(action: A, error: unknown): boolean;
   /** The page's technical-failure screen; the notice to the server is sent here. */
   giveUp(): void;
 }
@@ -39,6 +51,8 @@ export interface StepSender<A extends string> {
   send(action: A): void;
   /** Counts a failure and sends the action again after the retry delay. */
   failed(action: A): void;
+  /** Counts a "404" reply and sends the action again after the "404" delay. */
+  failed404(action: A): void;
 }
 
 export function createStepSender<A extends string, R extends object>(o: StepSenderOptions<A, R>): StepSender<A> {
@@ -48,6 +62,15 @@ export function createStepSender<A extends string, R extends object>(o: StepSend
     o.counter.count_query += 1;
     setTimeout(() => send(action), retryDelay);
   };
+  const failed404 = (action: A) => {
+    o.counter.count_404_query = (o.counter.count_404_query ?? 0) + 1;
+    setTimeout(() => send(action), o.retry404Delay ?? retryDelay);
+  };
+  const giveUp = () => {
+    o.giveUp();
+    // nobody waits for the notice's reply
+    apiRequest('doduv3.step99').catch(() => undefined);
+  };
   const send = (action: A) => {
     if (!checkNetwork()) {
       hidePreloader();
@@ -55,20 +78,27 @@ export function createStepSender<A extends string, R extends object>(o: StepSend
       showNoNetworkRepeat('sendData', action);
       return;
     }
+    if (o.giveUpAfter404 !== undefined && (o.counter.count_404_query ?? 0) >= o.giveUpAfter404) {
+      o.counter.count_404_query = 0;
+      giveUp();
+      return;
+    }
     if (o.counter.count_query >= giveUpAfter) {
       o.counter.count_query = 0;
-      o.giveUp();
-      // nobody waits for the notice's reply
-      apiRequest('doduv3.step99').catch(() => undefined);
+      giveUp();
       return;
     }
     const fields = o.body(action);
-    const request = fields ? apiRequest<R>(`${o.module}.${action}`, fields, { timeout: o.timeout }) : undefined;
+    const method = `${o.module}.${o.method?.(action) ?? action}`;
+    const formData = fields ? o.formData?.(action) : undefined;
+    const request = fields ? apiRequest<R>(method, fields, { timeout: o.timeout, formData }) : undefined;
     pelReachGoal(o.goalType, o.goalLabel(action));
     request?.then(
       (reply) => o.reply(action, reply),
-      () => failed(action),
+      (error: unknown) => {
+        if (!o.transportFailed?.(action, error)) failed(action);
+      },
     );
   };
-  return { send, failed };
+  return { send, failed, failed404 };
 }
