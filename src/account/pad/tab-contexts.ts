@@ -9,23 +9,19 @@ import { showNotification } from './toast';
 
 const hiddenValue = (id: string) => byId<HTMLInputElement>(id)?.value ?? '';
 
-/**
- * The context of the tab whose element is `page`; none when the page lacks it. The early-repayment
- * values are read now, from the hidden fields the loan screen has filled, since the tab draws over them.
- */
+/** The context of the tab whose element is `page`; none when the page lacks it. */
 export function tabContext(page: string): TabContext | undefined {
   const container = byId(page);
   if (!container?.classList.contains('pad-tab')) return undefined;
-  const contractStatus = hiddenValue('prepayment_ContractStatus');
-  const clientName = hiddenValue('prepayment_fio');
   return {
     container,
     client: pad.AUTH_CLIENT,
     user: app.user,
     prefix: app.prefix,
     hash: () => pad.hash,
-    contractStatus: () => contractStatus,
-    clientName: () => clientName,
+    // the hidden fields the loan screen fills for early repayment
+    contractStatus: () => hiddenValue('prepayment_ContractStatus'),
+    clientName: () => hiddenValue('prepayment_fio'),
     reload: () => navigation.reload(),
     showNotification,
     route,
