@@ -194,6 +194,12 @@ test.describe('profile', () => {
     await page.locator('#profile_password_open').click();
     await page.locator('#new_password').fill('Novyi2026');
     await page.locator('#repeat_password').fill('Novyi2026');
+    // one switch per tap of the eye, though the page and the tab both listen
+    const eye = page.locator('#password_change_form .toggle-password-button').first();
+    await eye.click();
+    await expect(page.locator('#new_password')).toHaveAttribute('type', 'text');
+    await eye.click();
+    await expect(page.locator('#new_password')).toHaveAttribute('type', 'password');
     await page.locator('#password_step1_submit').click();
     await expect(page.locator('#password_code')).toBeVisible();
     await expect(page.locator('#password_timer')).toHaveText(/^\d+$/);
