@@ -162,6 +162,21 @@ test('a member opening the referral tab gets the data once', async ({ page }) =>
   expect(calls.filter((c) => c.method === 'friends.step0')).toHaveLength(1);
 });
 
+test('a member who opens the referral tab before its script has come still gets the data', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route('**/assets/friends-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openPad(page, { client: { AgentUserID: 7 } });
+  await page.locator('#pad_nav [data-page="friends"]').click();
+  await expect(page.locator('#friends')).toHaveClass(/active/);
+  release();
+  await expect(page.locator('#friends_table tr')).toHaveCount(3);
+  await expect(page.locator('#friends_link')).toHaveValue('https://www.example-loans.test/?promo=IV101');
+});
+
 test('a full early repayment is signed by the SMS code', async ({ page }) => {
   const calls = recordCalls(page);
   await openPad(page, { tab: 'prepayment_page' });

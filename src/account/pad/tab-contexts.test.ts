@@ -48,4 +48,11 @@ describe('a tab\'s context', () => {
     route('friends');
     expect(opened).toHaveBeenCalledTimes(2);
   });
+
+  it('a tab shown before its script started opens at once', () => {
+    route('friends');
+    const opened = vi.fn();
+    tabContext('friends')!.onOpen(opened);
+    expect(opened).toHaveBeenCalledOnce();
+  });
 });

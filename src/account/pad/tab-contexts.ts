@@ -26,6 +26,10 @@ export function tabContext(page: string): TabContext | undefined {
     showNotification,
     route,
     logoutPad: () => logoutPad(),
-    onOpen: (fn) => onTabOpen(page, fn),
+    onOpen: (fn) => {
+      onTabOpen(page, fn);
+      // shown before its script came (a quick tap): it opens now
+      if (container.classList.contains('active')) fn();
+    },
   };
 }
