@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTab, settle } from './tab-testkit';
-import { startTabs } from './tabs';
+import { ACCOUNT_TABS, startTabs } from './tabs';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -26,6 +26,17 @@ describe('starting the tabs', () => {
     ]);
     expect(containers.profile.querySelector('#profile_main')).not.toBeNull();
     expect(containers.profile.querySelector('#delete_lk_form')).not.toBeNull();
+  });
+
+  it('a tab whose chunk fails to load is left out; the others start', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const cards = ACCOUNT_TABS.find((t) => t.page === 'cards')!;
+    const load = vi.spyOn(cards, 'load').mockRejectedValue(new Error('chunk failed'));
+    const h = mountTab();
+    await startTabs((page) => (page === 'cards' || page === 'order_reference' ? h.ctx : undefined));
+    await settle();
+    expect(h.methods()).toEqual(['clientFiles.getHistoryClientFiles']);
+    load.mockRestore();
   });
 
   it('a page without a tab skips it', async () => {

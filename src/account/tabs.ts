@@ -20,9 +20,22 @@ export const ACCOUNT_TABS: readonly TabEntry[] = [
   { page: 'order_reference', load: () => import('./order_reference').then((m) => m.initOrderReference) },
 ];
 
-/** Starts every tab whose container the page has; `contextFor` gives none for a tab the page lacks. */
+/**
+ * Starts every tab whose container the page has; `contextFor` gives none for a tab the page lacks.
+ * A tab whose chunk fails to load, or whose start throws, is left out; the others start all the same.
+ */
 export async function startTabs(contextFor: (page: string) => TabContext | undefined): Promise<void> {
   const present = ACCOUNT_TABS.map((t) => ({ t, ctx: contextFor(t.page) })).filter((x) => x.ctx);
-  const inits = await Promise.all(present.map((x) => x.t.load()));
-  inits.forEach((init, i) => void init(present[i].ctx!));
+  const inits = await Promise.allSettled(present.map((x) => x.t.load()));
+  inits.forEach((init, i) => {
+    if (init.status === 'rejected') {
+      console.info('[pad] tab not loaded', present[i].t.page, init.reason);
+      return;
+    }
+    try {
+      void Promise.resolve(init.value(present[i].ctx!)).catch((e: unknown) => console.info('[pad] tab start failed', present[i].t.page, e));
+    } catch (e) {
+      console.info('[pad] tab start failed', present[i].t.page, e);
+    }
+  });
 }

@@ -2,9 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { pageBody } from '../../core/page-test';
 import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
-import { bindBackKey, bindNavigation, route } from './router';
+import { bindBackKey, bindNavigation, onTabOpen, resetTabHooks, route } from './router';
 import { navigation } from './state';
-import { registerTab, resetTabs, startTabs, type PadTab } from './tabs';
 
 let fake: FakePlatform;
 let opened: string[];
@@ -18,7 +17,7 @@ beforeEach(() => {
   vi.spyOn(navigation, 'open').mockImplementation((a) => void opened.push(a));
 });
 afterEach(() => {
-  resetTabs();
+  resetTabHooks();
   resetPlatform();
 });
 
@@ -56,11 +55,17 @@ describe('route', () => {
     expect(opened).toEqual(['doduv3.html']);
   });
 
-  it('runs the shown tab\'s own hook', () => {
+  it('runs the shown tab\'s own hooks, only for that tab; a failing hook stops nothing', () => {
     const onShow = vi.fn();
-    registerTab('friends', { onShow });
+    onTabOpen('friends', () => {
+      throw new Error('broken');
+    });
+    onTabOpen('friends', onShow);
+    route('cards');
+    expect(onShow).not.toHaveBeenCalled();
     route('friends');
     expect(onShow).toHaveBeenCalledOnce();
+    expect(shown()).toEqual(['friends']);
   });
 });
 
@@ -84,20 +89,5 @@ describe('navigation bindings', () => {
     document.getElementById('pad_back')!.click();
     fake.pressBack();
     expect(opened).toEqual(['index.html', 'index.html']);
-  });
-});
-
-describe('tab registry', () => {
-  it('loads the tabs together and runs their set-ups in the opening\'s order; a tab that fails to load is left out', async () => {
-    const order: string[] = [];
-    const tab = (name: string): PadTab => ({ setup: () => void order.push(name) });
-    await startTabs({
-      order_reference: async () => tab('order_reference'),
-      client_service: async () => tab('client_service'),
-      cards: async () => tab('cards'),
-      friends: () => Promise.reject(new Error('chunk failed')),
-      prepayment_page: async () => tab('prepayment_page'),
-    });
-    expect(order).toEqual(['cards', 'prepayment_page', 'client_service', 'order_reference']);
   });
 });

@@ -4,7 +4,6 @@ import { byId, onTap } from '../../core/dom';
 import { closeModal } from '../../core/modal';
 import { platform } from '../../platform';
 import { navigation } from './state';
-import { registeredTab } from './tabs';
 
 const EVENTS: Record<string, string> = {
   loans: 'visit_screen_lk_current_loans',
@@ -14,6 +13,18 @@ const EVENTS: Record<string, string> = {
 
 /** Pages left through the router, by router value. */
 const LEAVES: Record<string, string> = { index: 'index.html', doduv3: 'doduv3.html' };
+
+/** What each tab runs when the router shows it, by `data-page`. */
+const openHooks = new Map<string, (() => void)[]>();
+
+export function onTabOpen(page: string, fn: () => void): void {
+  openHooks.set(page, [...(openHooks.get(page) ?? []), fn]);
+}
+
+/** Forget every tab's hooks (tests). */
+export function resetTabHooks(): void {
+  openHooks.clear();
+}
 
 function tabLinks(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('#pad_nav [data-page]')];
@@ -30,7 +41,13 @@ export function route(page: string): void {
   const tab = byId(page);
   if (tab?.classList.contains('pad-tab')) tab.classList.add('active');
   if (page === 'doduv3' || page === 'loans' || page === 'friends') logEventAppsFlyer(EVENTS[page]);
-  registeredTab(page)?.onShow?.();
+  for (const fn of openHooks.get(page) ?? []) {
+    try {
+      fn();
+    } catch (e) {
+      console.info('[pad] tab hook failed', page, e);
+    }
+  }
   closeModal();
   pelReachGoal('page', page);
   if (LEAVES[page]) navigation.open(LEAVES[page]);

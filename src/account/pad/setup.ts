@@ -10,7 +10,8 @@ import { bindLoanControls } from './loan-screen';
 import { bindConsentToggle, bindOffers, readPromotion } from './offers';
 import { bindBackKey, bindNavigation, route } from './router';
 import { pad, textOf } from './state';
-import { startTabs } from './tabs';
+import { startTabs } from '../tabs';
+import { tabContext } from './tab-contexts';
 
 function showInfo(text: string): void {
   setWhite();
@@ -35,7 +36,7 @@ export function initPad(hash: string = location.hash.replace(/^#/, '')): Promise
   bindCancellation();
   bindLoanControls();
   // the other tabs' set-ups (cards, referral, early repayment, statements, profile, certificates) in their order
-  tabsStarted = startTabs();
+  tabsStarted = startTabs(tabContext);
   bindPasswordEyes();
   bindBackKey();
   pelReachGoal('page', 'pad');

@@ -107,7 +107,8 @@ describe('contract road', () => {
       () => (server.answers['pad.GetContractDetail'] = [{ held: new Promise((ok) => (release = ok)) }]),
       false,
     );
-    await vi.waitFor(() => expect(server.calls).toHaveLength(1));
+    // tabs started by the earlier page loads may still be sending: look for this page's request
+    await vi.waitFor(() => expect(server.calls.map((c) => c.method)).toContain('pad.GetContractDetail'));
     expect(document.getElementById('friends_step_noauth')!.classList.contains('active')).toBe(true);
     expect(document.getElementById('friends_step_auth')!.classList.contains('active')).toBe(false);
     release(accepted);

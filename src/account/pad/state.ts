@@ -63,4 +63,7 @@ export const navigation = {
   open(address: string): void {
     location.assign(address);
   },
+  reload(): void {
+    location.reload();
+  },
 };

@@ -270,7 +270,7 @@ export function initPrepayment(ctx: TabContext): void {
         nextStep('final', 'success_first_payment', {
           lines: [
             html`<p class="green">Дата досрочного погашения ${dateField.value}</p>`,
-            html`<p class="green">Сумма для ДП на выбранную дату ${text(r.EarlyRepaymentAmount)} руб.</p>`,
+            html`<p class="green">Сумма для ДП на выбранную дату <span class="nowrap">${text(r.EarlyRepaymentAmount)} руб.</span></p>`,
             html`<p>Обращаем Ваше внимание на то, что сумма актуальна только на указанную дату!</p>`,
           ],
         });

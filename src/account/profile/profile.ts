@@ -46,9 +46,9 @@ function profileMarkup(ctx: TabContext): Html {
   const phone = getFormattedPhone(c.Phone);
   const email = text(c.Email);
   return html`<div class="profile-main" id="profile_main">
-      <a class="profile-entry" id="profile_anketa_link" href="profile-anketa.html?editableAnketa=0&amp;hash=profile"><span class="profile-entry-label">Данные анкеты</span><span class="profile-entry-value" id="profile_name">${name}</span></a>
-      <button type="button" class="profile-entry" id="profile_phone_open"><span class="profile-entry-label">Мобильный телефон</span><span class="profile-entry-value">${phone}</span></button>
-      <button type="button" class="profile-entry" id="profile_email_open"><span class="profile-entry-label">E-mail</span><span class="profile-entry-value">${email}</span></button>
+      <a class="profile-entry" id="profile_anketa_link" href="profile-anketa.html?editableAnketa=0&amp;hash=profile"><span class="profile-entry-label">Данные анкеты</span><span class="profile-entry-value profile-anketa-name" id="profile_name">${name}</span></a>
+      <button type="button" class="profile-entry" id="profile_phone_open"><span class="profile-entry-label">Мобильный телефон</span><span class="profile-entry-value profile-phone">${phone}</span></button>
+      <button type="button" class="profile-entry" id="profile_email_open"><span class="profile-entry-label">E-mail</span><span class="profile-entry-value profile-email">${email}</span></button>
       <button type="button" class="btn block" id="profile_password_open">Изменить пароль</button>
       <a class="profile-manage-link" id="profile_delete_link" href="#">Управление личным кабинетом</a>
     </div>
