@@ -12,6 +12,7 @@ import { anketaStatus } from './anketa';
 import { kladrCity, kladrStreet } from './kladr';
 import { ratingStep } from './rating';
 import { doduv3Handlers } from './doduv3';
+import { doduv3ContractHandlers } from './doduv3-contract';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -38,4 +39,5 @@ export const handlers: Record<string, Handler> = {
   'rating.step3_1': ratingStep,
   'rating.step3_2': ratingStep,
   ...doduv3Handlers,
+  ...doduv3ContractHandlers,
 };
