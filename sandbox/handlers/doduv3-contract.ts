@@ -24,6 +24,8 @@ export const ROADS = {
   attack: '9001500009',
   noUrl: '9001500010',
   autopayFails: '9001500011',
+  wrongCode: '9001500012',
+  refusal: '9001500013',
 } as const;
 
 const loginOf = (req: SandboxRequest) => req.flat['user[login]'] ?? '';
@@ -58,6 +60,8 @@ const RESUME: Record<string, Body> = {
   },
   [ROADS.noUrl]: { action: 'GetPNERedirectURL' },
   [ROADS.autopayFails]: { action: 'GetProducts' },
+  [ROADS.wrongCode]: { action: 'SCAS_5_6' },
+  [ROADS.refusal]: { action: 'SCAS_5_6' },
 };
 
 function getOrder(req: SandboxRequest): Reply | undefined {
