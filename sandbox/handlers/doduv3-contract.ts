@@ -44,9 +44,9 @@ const RESUME: Record<string, Body> = {
     formAction: 'App_SELFYInputAfterEDS2',
     deal: {
       identificationDocuments: {
-        PassportMain: { data: './img/passport-photo-1.jpg', reason: '' },
-        PassportRegistration: { data: './img/passport-photo-2.jpg', reason: 'Фото плохого качества' },
-        SelfiesPassport: { data: './img/passport-photo-3.jpg', reason: 'Паспорт не виден на фото' },
+        PassportMain: { data: './img/passport-photo-1.svg', reason: '' },
+        PassportRegistration: { data: './img/passport-photo-2.svg', reason: 'Фото плохого качества' },
+        SelfiesPassport: { data: './img/passport-photo-3.svg', reason: 'Паспорт не виден на фото' },
       },
     },
   },

@@ -3,6 +3,7 @@
  * contract actions, the poll phases after them, the final answers' loyalty and automatic-payment
  * branches, and the resume of an application that stopped on one of these steps.
  */
+import '../../pages/styles/doduv3-contract.css';
 import { apiRequest, isSuccess, type Envelope } from '../core/api';
 import { pelReachGoal } from '../core/analytics';
 import { hidePreloader } from '../core/preloader';
