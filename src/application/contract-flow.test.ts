@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/settings';
+import { app, getPrefix, readFile } from '../core/settings';
 import { registerContractFlow, resumeContract } from './contract-flow';
 import { hooks } from './hooks';
 import { handlePoll } from './poll';
+import { saveOrder } from './record';
 import type { PollPhase } from './poll-types';
 import { sendData } from './sender';
 import { timerFinalSms } from './signing';
@@ -324,5 +325,24 @@ describe('resume on the steps after the questionnaire', () => {
     expect(h.calls).toHaveLength(0);
     Object.assign(doduv3.APP_ORDER, { action: 'COUCA_3_7', status: '', formAction: '' });
     expect(resumeContract()).toBe(false);
+  });
+});
+
+describe('the device copy of the photos', () => {
+  it('keeps no picture: neither the taken photos nor inline moderation pictures, only reasons and sources', async () => {
+    getPrefix();
+    const photo = `data:image/jpeg;base64,${'A'.repeat(1000)}`;
+    doduv3.APP_ORDER.selfieFiles.PassportMain = { url: photo, error: '', camera: true };
+    doduv3.APP_ORDER.selfieFiles.SelfiesPassport = { url: './img/p3.jpg', error: 'Ничего не видно', camera: false };
+    doduv3.APP_ORDER.deal = { identificationDocuments: { PassportMain: { data: photo, reason: '' }, SelfiesPassport: { data: './img/p3.jpg', reason: 'x' } } };
+    saveOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    const copy = (await readFile('9001112233_order').catch(() => readFile('order'))) as typeof doduv3.APP_ORDER;
+    expect(JSON.stringify(copy)).not.toContain('base64');
+    expect(copy.selfieFiles.PassportMain).toEqual({ url: '', error: '', camera: true });
+    expect(copy.selfieFiles.SelfiesPassport.error).toBe('Ничего не видно');
+    expect(copy.deal.identificationDocuments.SelfiesPassport).toEqual({ data: './img/p3.jpg', reason: 'x' });
+    // the page's own record keeps the photos for the upload
+    expect(doduv3.APP_ORDER.selfieFiles.PassportMain.url).toBe(photo);
   });
 });

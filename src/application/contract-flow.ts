@@ -55,7 +55,9 @@ function offers(reply: ActionReply, repeat: Repeat): void {
     o().productsMatrix = asMap(reply.productMatrix);
     o().classificatorServices = asMap(reply.Classificator_ServiceProducts);
     nextStep('step_product');
-    void loadProducts().then((m) => m.showProducts());
+    void loadProducts()
+      .then((m) => m.showProducts())
+      .catch(() => nextStep('final', '99'));
   });
 }
 

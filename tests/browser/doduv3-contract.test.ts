@@ -140,6 +140,20 @@ test.describe('loan application: offers to the signed contract', () => {
     await expect(page.locator('#button_no_selfie')).toBeVisible();
   });
 
+  test('the provider window closed early shows "Ошибка", whose "Закрыть" opens the application anew', async ({ page }) => {
+    const calls = await open(page, ROADS.card);
+    await chooseOffer(page, calls);
+    await runClockUntil(page, () => count(calls, 'doduv3.GetPNERedirectURL') === 1);
+    await expect(page.frameLocator('.inapp-browser-frame').locator('#pne_pay')).toBeVisible();
+    await page.locator('.inapp-browser-close').click();
+    await expect(page.locator('#modal_content')).toContainText('Ошибка');
+    await expect(page.locator('#modal_content')).toContainText('Попробуйте повторить запрос позже');
+    expect(count(calls, 'doduv3.cardReg_status')).toBe(0);
+    await page.locator('#payment_window_close').click();
+    await expect.poll(() => count(calls, 'doduv3.GetOrder')).toBe(2);
+    await expect(page.locator('#form_step_product')).toBeVisible();
+  });
+
   test('three photos go out with COUCA_9_4 and stay out of the device copy', async ({ page }) => {
     const calls = await open(page, ROADS.photos);
     await expect(page.locator('#form_step_selfie')).toBeVisible();
