@@ -346,3 +346,35 @@ describe('the device copy of the photos', () => {
     expect(doduv3.APP_ORDER.selfieFiles.PassportMain.url).toBe(photo);
   });
 });
+
+describe('the SNILS and held-sum steps', () => {
+  beforeEach(() => document.body.classList.remove('load'));
+
+  it('a SNILS failing its check shows the rule\'s line and sends nothing; a valid one goes as masked', () => {
+    h.el<HTMLInputElement>('snils').value = '112-233-445 00';
+    h.el('button_snils_form').click();
+    expect(h.calls).toHaveLength(0);
+    expect(document.querySelector<HTMLElement>('.error-message.snils')?.hidden).toBe(false);
+    h.el<HTMLInputElement>('snils').value = '112-233-445 95';
+    h.el('button_snils_form').click();
+    expect(sent('doduv3.COUCA_5_0_1')[0].body.get('snils')).toBe('112-233-445 95');
+  });
+
+  it('the refusal sends COUCA_5_0_7; "Повторить ввод" of "5.0.2" leads back to the SNILS step', () => {
+    h.el('button_no_snils').click();
+    expect(sent('doduv3.COUCA_5_0_7')).toHaveLength(1);
+    nextStep('final', '5.0.2');
+    (h.el('form_final').querySelector('.goto-step-button[data-step="snils"]') as HTMLElement).click();
+    expect(shown('form_step_snils')).toBe(true);
+  });
+
+  it.each([
+    ['', 0],
+    ['abc', 0],
+    ['3,45', 1],
+  ])('held sum "%s" sends COUCA_1_31 %i times', (value, times) => {
+    h.el<HTMLInputElement>('hold_sum').value = value;
+    h.el('button_hold_sum_form').click();
+    expect(sent('doduv3.COUCA_1_31')).toHaveLength(times);
+  });
+});
