@@ -14,7 +14,27 @@ import { chromiumPath } from '../tests/browser/chromium';
 const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 const LIMIT_KB = 120;
 /** Loaded only when their steps open; listed apart, never counted in the start. */
-const ON_DEMAND = ['swiper', 'camera', 'inappbrowser'];
+const ON_DEMAND = ['swiper', 'camera', 'inappbrowser', 'touch-slider', 'payment-window', 'native-alert', 'products-flow', 'contract-screen', 'photo-flow'];
+/** The chunks of the later steps, which the page loads by import() when their screen first opens. */
+const STEP_CHUNKS: [label: string, name: string][] = [
+  ['touch slider (offers, photo rules)', 'touch-slider'],
+  ['camera', 'camera'],
+  ['native alert', 'native-alert'],
+  ['payment window (in-app browser)', 'payment-window'],
+  ['offer step', 'products-flow'],
+  ['contract screen', 'contract-screen'],
+  ['identity photos', 'photo-flow'],
+];
+
+function stepChunks(): void {
+  const files = readdirSync(join(dist, 'assets'));
+  console.log('\n  loaded on demand, when their steps open:');
+  for (const [label, name] of STEP_CHUNKS) {
+    const own = files.filter((f) => f.startsWith(`${name}-`) && /\.(js|css)$/.test(f));
+    const size = own.reduce((n, f) => n + gzip(join('assets', f)), 0);
+    console.log(`  ${label.padEnd(36)} ${own.length ? `${kb(size).padStart(6)} KB  ${own.join(', ')}` : 'not built'}`);
+  }
+}
 /** A text found only in the canned replies. */
 const CANNED_MARK = 'ONLINE CashLoan A++';
 
@@ -58,6 +78,7 @@ export async function doduv3Bench(): Promise<boolean> {
   console.log(`  loaded with their steps, not counted: ${apart.length ? apart.join(', ') : 'none at start (touch slider, camera, in-app browser)'}`);
   const sizeOk = total / 1024 < LIMIT_KB;
   console.log(`\n  doduv3 at start: ${kb(total)} KB gzip (limit ${LIMIT_KB} KB) ${sizeOk ? 'ok' : 'OVER'}`);
+  stepChunks();
   const canned = cannedDataInBuild();
   console.log(`  canned replies in the build: ${canned.length ? `FOUND in ${canned.join(', ')}` : 'none'}`);
   return sizeOk && !canned.length;

@@ -7,6 +7,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { decodeForm, flatForm, type Fields } from './body';
 import { handlers } from './handlers';
+import { errlogAnswer } from './errlog';
 import { restAnswer } from './rest';
 
 const here = import.meta.dirname;
@@ -125,6 +126,7 @@ export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dis
     const url = new URL(req.url ?? '/', `http://${host}`);
     // the repayment REST service and the payment provider's stand-in pages
     if (await restAnswer(req, res, url)) return;
+    if (await errlogAnswer(req, res, url)) return;
     const api = /^\/api\/([^/]+)\/([\w-]+\.[\w-]+)$/.exec(url.pathname);
     if (req.method === 'POST' && api) {
       if (latencyMs) await new Promise((r) => setTimeout(r, latencyMs));

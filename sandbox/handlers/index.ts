@@ -13,6 +13,7 @@ import { kladrCity, kladrStreet } from './kladr';
 import { ratingStep } from './rating';
 import { doduv3Handlers } from './doduv3';
 import { doduv3Status, doduv3Step } from './doduv3-earlier';
+import { doduv3ContractHandlers } from './doduv3-contract';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
 
@@ -39,6 +40,7 @@ export const handlers: Record<string, Handler> = {
   'rating.step3_1': ratingStep,
   'rating.step3_2': ratingStep,
   ...doduv3Handlers,
+  ...doduv3ContractHandlers,
 };
 
 /** The earlier application page's methods; it sends no `action` field, which is how the two pages' calls of one method part. */

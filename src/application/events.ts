@@ -10,6 +10,7 @@ import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
 import { getShinaStatus } from './poll';
 import type { PollPhase } from './poll-types';
 import { hideAcceptPDModal, showAcceptPDModal } from './record';
+import { registerContractFlow } from './contract-flow';
 import { registerEngineReplies } from './replies';
 import { registerResume } from './resume';
 import { repeatQueryFromCheckNetwork, sendData } from './sender';
@@ -30,6 +31,7 @@ export function initEventsDoduv3(): void {
   registerEngineReplies();
   registerStep1Flow();
   registerResume();
+  registerContractFlow();
   hooks.setOrderDataFromInputs = setOrderDataFromInputs;
   hooks.setOrderDataToTemplateDoduv3 = setOrderDataToTemplateDoduv3;
   bindRepeatQuery({

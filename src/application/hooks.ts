@@ -19,6 +19,8 @@ export interface EngineHooks {
   setup: (() => void)[];
   /** Runs right after GetOrder has been sent (the calculator). */
   afterGetOrder: (() => void)[];
+  /** Runs after a final screen's message is in place (the partner block). */
+  afterFinal: ((status: string, container: HTMLElement) => void)[];
 }
 
 export const hooks: EngineHooks = {
@@ -29,6 +31,7 @@ export const hooks: EngineHooks = {
   sexDetermination: () => undefined,
   setup: [],
   afterGetOrder: [],
+  afterFinal: [],
 };
 
 /** A phase's routes by `order.status`; true when the answer led on. */

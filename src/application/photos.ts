@@ -25,6 +25,7 @@ import {
 } from './photos-markup';
 
 export type { PhotoNumber } from './photos-markup';
+export { photoFieldsForStore } from './photo-store';
 
 export type PhotoKey = 'PassportMain' | 'PassportRegistration' | 'SelfiesPassport';
 export const PHOTO_KEYS: readonly PhotoKey[] = ['PassportMain', 'PassportRegistration', 'SelfiesPassport'];
@@ -127,26 +128,6 @@ export function selfieBody(action: 'COUCA_9_4' | 'COUCA_9_4_contract', files: Se
   return { action, files: sent, camera: keys.length === 3 && keys.every((k) => files[k].camera) };
 }
 
-/**
- * The photo fields as the device copy may hold them: no photo addresses at all (nothing reads them back,
- * identity documents must not sit in the store, and three photos can overflow it), and no inline
- * pictures in the moderation result.
- */
-export function photoFieldsForStore(record: PhotoOrder): { selfieFiles: SelfieFiles; deal: PhotoDeal | null | undefined } {
-  const selfieFiles = emptySelfieFiles();
-  for (const k of PHOTO_KEYS) {
-    const f = record.selfieFiles?.[k];
-    selfieFiles[k] = { url: '', error: text(f?.error), camera: f?.camera === true };
-  }
-  const deal = record.deal;
-  const docs = deal?.identificationDocuments;
-  if (!deal || !docs || typeof docs !== 'object' || Array.isArray(docs)) return { selfieFiles, deal };
-  const stored: Record<string, IdentificationDocument | null | undefined> = {};
-  for (const [k, entry] of Object.entries(docs)) {
-    stored[k] = entry && typeof entry === 'object' && typeof entry.data === 'string' && /^\s*data:/i.test(entry.data) ? { ...entry, data: '' } : entry;
-  }
-  return { selfieFiles, deal: { ...deal, identificationDocuments: stored } };
-}
 
 export interface IdentityPhotos {
   openSelectFileModal(photoNum: PhotoNumber | number | string): void;

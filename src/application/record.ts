@@ -1,6 +1,8 @@
 /** The merge of the stored application with the device copy, the loan type and the device copy's writes. */
 import { APPLICANT_FIELDS, writeStoredOrder, type AppOrder } from '../core/order-record';
 import { isRecord, parseGets } from '../core/settings';
+import { photoFieldsForStore } from './photo-store';
+import type { PhotoOrder } from './photos';
 import { doduv3 } from './state';
 
 /** Anything but no value, false, the number 0 and the empty text; the text "0" is a value. */
@@ -73,9 +75,13 @@ export function isPayDay(): boolean {
   return doduv3.APP_ORDER.typeLoan === 'PD';
 }
 
-/** The whole record under the prefix as it stands now; nobody waits for the write. */
+/**
+ * The record under the prefix as it stands now, without the photos' pictures (identity documents stay
+ * off the device, and three of them could overflow the store); nobody waits for the write.
+ */
 export function saveOrder(): void {
-  void writeStoredOrder(doduv3.APP_ORDER);
+  const o = doduv3.APP_ORDER;
+  void writeStoredOrder({ ...o, ...photoFieldsForStore(o as unknown as PhotoOrder) } as unknown as AppOrder);
 }
 
 export function showAcceptPDModal(): void {

@@ -158,6 +158,7 @@ function showFinal(status: string, statusReason: string): void {
   void final.offsetWidth;
   final.style.setProperty('--fade-ms', `${FADE_MS}ms`);
   final.classList.add('fade-in');
+  hooks.afterFinal.forEach((fn) => fn(status, final));
 }
 
 /** Shows one screen; `final` takes a status code and an optional reason for the catalogue. */

@@ -73,6 +73,8 @@ export const config = {
   /** Hotlines: spaced for reading, and as digits to dial. */
   hotlineClients: text('VITE_HOTLINE_CLIENTS', '8 800 000 00 01'),
   hotlineApplications: text('VITE_HOTLINE_APPLICATIONS', '8 800 000 00 02'),
+  /** The partner's offer under the refusal screens ("Получить деньги"): an affiliate address, opened outside. */
+  partnerOfferUrl: text('VITE_PARTNER_OFFER_URL', 'https://partner.example-loans.test/offer?aff_id=pelmora_app'),
   /** Web error-log collector of invalid offers: production, and the test hosts' two ("t3"/localhost, "t1"). */
   offerReport: {
     production: text('VITE_OFFER_REPORT_URL', 'https://errlog.example-loans.test/collect'),
