@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, type FakeServer } from '../platform/fakes';
 import { createAddressLookup, readSuggestions, type AddressLookupOptions } from './address-lookup';
 import { validateField } from './form';
@@ -61,6 +61,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn((u: string, i: RequestInit) => server.fetch(u, i)));
 });
 afterEach(() => vi.unstubAllGlobals());
+// the suggestion list closes 200 ms after a blur; that timer must not outlive the page
+afterAll(() => new Promise<void>((done) => setTimeout(done, 250)));
 
 describe('reading a list', () => {
   it.each([

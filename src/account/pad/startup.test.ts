@@ -28,7 +28,11 @@ const title = () => modal().querySelector('.title')?.textContent;
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  // tabs started by an earlier test may still ask the server: they get a failure, not the network
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('the page was left')));
+});
 
 describe('start-up dialogs', () => {
   it.each([
