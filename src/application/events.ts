@@ -3,8 +3,11 @@ import { bindRepeatQuery } from '../core/dialogs';
 import { onTap } from '../core/dom';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { REGIONS } from '../core/regions';
+import { platform } from '../platform';
+import { initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
 import { initChangeInputEvents } from './fields';
+import { registerMapOffices } from './maps';
 import { hooks } from './hooks';
 import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
 import { getShinaStatus } from './poll';
@@ -51,6 +54,10 @@ export function initEventsDoduv3(): void {
   initMaskedInput();
   bindStep1Controls();
   hooks.setup.forEach((fn) => fn());
+  registerMapOffices();
+  // its identifier has to be there before step 1 is sent
+  platform.fingerprint.load();
   sendData('GetOrder');
   hooks.afterGetOrder.forEach((fn) => fn());
+  void initCalculatorsNew();
 }
