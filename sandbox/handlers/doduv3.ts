@@ -34,8 +34,44 @@ const GET_ORDER_CASES: Record<string, () => Reply> = {
   },
 };
 
+/**
+ * A stored application resumed at one of its states: login 9700000 followed by the case's three digits
+ * (9700000000 is the first). Cash loans unless the sum says otherwise.
+ */
+export const RESUME_CASES: { action: string; status?: string; formAction?: string; sum?: string; UCDB_ID?: number; executionKey?: number }[] = [
+  { action: 'step1', UCDB_ID: 1231233 },
+  { action: 'step1', UCDB_ID: 0 },
+  { action: 'COUCA_100' },
+  { action: 'step1_SendSMS', status: '3.4' },
+  { action: 'step1_CheckSMS', status: '3.4', sum: '10000' },
+  { action: 'COUCA_3_5', sum: '10000' },
+  { action: 'COUCA_3_5' },
+  { action: 'COUCA_3_5_1' },
+  { action: 'COUCA_3_6' },
+  { action: 'COUCA_3_6', sum: '10000' },
+  { action: 'COUCA_3_6_1' },
+  { action: 'COUCA_3_7' },
+  { action: 'GetProducts', status: '5.0', executionKey: 2048 },
+  { action: 'COUCA_Product', status: '5.0.0' },
+  { action: 'SCAS_5_7', formAction: 'App_SNILSInput' },
+  { action: 'COUCA_3_7', formAction: 'App_IdentifyInProgress' },
+  { action: 'COUCA_3_7', formAction: 'App_Continue', status: '5.0', sum: '10000' },
+  { action: 'COUCA_9_4_contract' },
+];
+
+function resumed(index: number): Reply | undefined {
+  const c = RESUME_CASES[index];
+  if (!c) return undefined;
+  const reply = getMockup('GetOrder') as { order: Record<string, unknown> };
+  Object.assign(reply.order, { sum: '30000', term: '24', term_unit: 'week', status: '', formAction: '', UCDB_ID: 1231233, ...c });
+  return { body: { ...reply, status: 1, user: { isAuth: 1 } } };
+}
+
 function getOrder(req: SandboxRequest): Reply {
   const login = req.flat['user[login]'] ?? '';
+  const resume = /^9700000(\d{3})$/.exec(login);
+  const resumedReply = resume ? resumed(Number(resume[1])) : undefined;
+  if (resumedReply) return resumedReply;
   const pick = GET_ORDER_CASES[login];
   if (pick) return pick();
   return { body: { ...getMockup('GetOrder'), user: { isAuth: 1 } } };
