@@ -38,7 +38,7 @@ const GET_ORDER_CASES: Record<string, () => Reply> = {
  * A stored application resumed at one of its states: login 9700000 followed by the case's three digits
  * (9700000000 is the first). Cash loans unless the sum says otherwise.
  */
-export const RESUME_CASES: { action: string; status?: string; formAction?: string; sum?: string; UCDB_ID?: number; executionKey?: number }[] = [
+export const RESUME_CASES: { action: string; status?: string; formAction?: string; sum?: string; UCDB_ID?: number; executionKey?: number; blank?: boolean }[] = [
   { action: 'step1', UCDB_ID: 1231233 },
   { action: 'step1', UCDB_ID: 0 },
   { action: 'COUCA_100' },
@@ -57,13 +57,21 @@ export const RESUME_CASES: { action: string; status?: string; formAction?: strin
   { action: 'COUCA_3_7', formAction: 'App_IdentifyInProgress' },
   { action: 'COUCA_3_7', formAction: 'App_Continue', status: '5.0', sum: '10000' },
   { action: 'COUCA_9_4_contract' },
+  // the questionnaire still to fill in, for a cash and a short loan
+  { action: 'COUCA_3_5', blank: true },
+  { action: 'COUCA_3_5', sum: '10000', blank: true },
 ];
+
+/** The questionnaire's fields of a stored application (everything after step 1). */
+const QUESTIONNAIRE = /^(sex|prev_lastname|serial_passport|number_passport|where_passport|code_passport|date_?[pP]assport|place_birthday|(region|punkt|street|home|str|korp|flat)_(live|reg|work)(_code)?|live_reg_flag|type_work|company_|income_|payment_|stac_phone|work_phone|loan_purpose|education|family_status|partner_|number_child|contacts_|bankrupt)/;
 
 function resumed(index: number): Reply | undefined {
   const c = RESUME_CASES[index];
   if (!c) return undefined;
   const reply = getMockup('GetOrder') as { order: Record<string, unknown> };
-  Object.assign(reply.order, { sum: '30000', term: '24', term_unit: 'week', status: '', formAction: '', UCDB_ID: 1231233, ...c });
+  const { blank, ...fields } = c;
+  if (blank) for (const key of Object.keys(reply.order)) if (QUESTIONNAIRE.test(key)) reply.order[key] = '';
+  Object.assign(reply.order, { sum: '30000', term: '24', term_unit: 'week', status: '', formAction: '', UCDB_ID: 1231233, ...fields });
   return { body: { ...reply, status: 1, user: { isAuth: 1 } } };
 }
 
@@ -87,11 +95,20 @@ function step1Status(req: SandboxRequest): Reply {
   return { body: { status: 1, hash: 'd41d8cd98f00b204e9800998ecf8427e', order: { status: n % 3 === 0 ? '3.4' : '3.1.1' } } };
 }
 
+/** The questionnaire's phase decides ("5.0") on every third poll of a device. */
+function step3Status(req: SandboxRequest): Reply {
+  const key = `step3:${req.flat['user[uuid]'] ?? ''}`;
+  const n = (asked.get(key) ?? 0) + 1;
+  asked.set(key, n % 3);
+  return { body: { status: 1, order: { status: n % 3 === 0 ? '5.0' : '3.6' } } };
+}
+
 /** A poll phase: its canned status, or for login 9000000000 one that routes nowhere, so the page keeps asking. */
 function phase(name: string) {
   return (req: SandboxRequest): Reply => {
     if (req.flat['user[login]'] === '9000000000') return { body: { status: 1, order: { status: '0.0' } } };
     if (name === 'step1_status') return step1Status(req);
+    if (name === 'step3_status') return step3Status(req);
     return { body: getMockup(name) };
   };
 }

@@ -8,6 +8,7 @@ import { initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
 import { initChangeInputEvents } from './fields';
 import { registerMapOffices } from './maps';
+import { bindQuestionnaireControls, initQuestionnaireFields, registerQuestionnaire } from './questionnaire';
 import { hooks } from './hooks';
 import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
 import { getShinaStatus } from './poll';
@@ -18,21 +19,24 @@ import { registerResume } from './resume';
 import { repeatQueryFromCheckNetwork, sendData } from './sender';
 import { registerStep1Flow } from './step1-flow';
 
+/** Step 1's region choice and the address selects share the one table. */
 function fillRegions(): void {
-  const select = document.getElementById('region_residence') as HTMLSelectElement | null;
-  if (!select || select.options.length > 1) return;
-  for (const r of REGIONS) {
-    const option = document.createElement('option');
-    option.value = r.code;
-    option.textContent = r.label;
-    select.appendChild(option);
-  }
+  document.querySelectorAll<HTMLSelectElement>('#region_residence, select[data-regions]').forEach((select) => {
+    if (select.options.length > 1) return;
+    for (const r of REGIONS) {
+      const option = document.createElement('option');
+      option.value = r.code;
+      option.textContent = r.label;
+      select.appendChild(option);
+    }
+  });
 }
 
 export function initEventsDoduv3(): void {
   registerEngineReplies();
   registerStep1Flow();
   registerResume();
+  registerQuestionnaire();
   hooks.setOrderDataFromInputs = setOrderDataFromInputs;
   hooks.setOrderDataToTemplateDoduv3 = setOrderDataToTemplateDoduv3;
   bindRepeatQuery({
@@ -42,6 +46,7 @@ export function initEventsDoduv3(): void {
 
   fillRegions();
   initChangeInputEvents();
+  initQuestionnaireFields();
   onTap(document, '.open-accept-pd-modal', (_el, e) => {
     e.preventDefault();
     showAcceptPDModal();
@@ -53,6 +58,7 @@ export function initEventsDoduv3(): void {
   initPlaceholdersV2();
   initMaskedInput();
   bindStep1Controls();
+  bindQuestionnaireControls();
   hooks.setup.forEach((fn) => fn());
   registerMapOffices();
   // its identifier has to be there before step 1 is sent

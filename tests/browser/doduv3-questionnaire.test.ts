@@ -1,0 +1,111 @@
+import { test, expect, type Page } from '@playwright/test';
+import { RESUME_CASES } from '../../sandbox/handlers/doduv3';
+import { recordCalls, seedStore, signedInSettings } from './helpers';
+
+type Calls = ReturnType<typeof recordCalls>;
+const count = (calls: Calls, method: string) => calls.filter((c) => c.method === method).length;
+const last = (calls: Calls, method: string) => calls.filter((c) => c.method === method).at(-1)!.body;
+
+async function openBlank(page: Page, sum?: string): Promise<Calls> {
+  const index = RESUME_CASES.findIndex((c) => c.blank && c.sum === sum);
+  await seedStore(page, { settings: { ...signedInSettings, login: `9700000${String(index).padStart(3, '0')}` } });
+  const calls = recordCalls(page);
+  await page.goto('doduv3.html');
+  return calls;
+}
+
+const shown = (page: Page, id: string) => expect(page.locator(`#${id}`)).not.toHaveAttribute('hidden', { timeout: 10_000 });
+
+async function typeInto(page: Page, id: string, text: string): Promise<void> {
+  await page.locator(`#${id}`).click();
+  await page.keyboard.type(text);
+  await page.locator(`#${id}`).blur();
+}
+
+async function choose(page: Page, id: string, typed: string, row: string): Promise<void> {
+  await expect(page.locator(`#${id}`)).toBeEditable();
+  await page.locator(`#${id}`).pressSequentially(typed);
+  await page.locator(`.suggest-list.${id} > div`, { hasText: row }).first().click();
+  await expect(page.locator(`#${id}`)).toHaveValue(row);
+}
+
+test.describe('loan application: the questionnaire', () => {
+  test.beforeEach(async ({ page }) => {
+    page.on('dialog', (d) => {
+      throw new Error(`unexpected dialog: ${d.message()}`);
+    });
+    await page.clock.install();
+  });
+
+  test('a cash loan from the passport through addresses, work and personal data to the offers', async ({ page }) => {
+    const calls = await openBlank(page);
+    await shown(page, 'form_step_2_1');
+    // the sex comes from the names
+    await expect(page.locator('#sex')).toHaveValue('1');
+    await typeInto(page, 'sn_passport', '4510123456');
+    await typeInto(page, 'date_passport', '15032010');
+    await typeInto(page, 'code_passport', '770001');
+    await page.locator('#where_passport').fill('Отделом УФМС России по гор. Москве');
+    await page.locator('#where_passport').blur();
+    await expect(page.locator('#text_check_where_passport')).toHaveClass(/hide/);
+    await page.locator('#place_birthday').fill('гор. Москва');
+    await page.click('#submit_step2_1');
+    await expect.poll(() => count(calls, 'doduv3.step2_0')).toBe(1);
+    expect([last(calls, 'doduv3.step2_0').get('serial_passport'), last(calls, 'doduv3.step2_0').get('number_passport')]).toEqual(['4510', '123456']);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(calls, 'doduv3.COUCA_3_5_1')).toBe(1);
+    await shown(page, 'form_step_2_2');
+
+    await page.locator('#region_live').selectOption('7700000000000');
+    await expect(page.locator('#punkt_live')).toHaveValue('Город Москва');
+    await choose(page, 'street_live', 'твер', 'Тверская (ул)');
+    await page.locator('#home_live').fill('7');
+    await page.locator('#region_reg').selectOption('5000000000000');
+    await choose(page, 'punkt_reg', 'Хим', 'Город Химки');
+    await choose(page, 'street_reg', 'Лен', 'Ленина (ул)');
+    await page.locator('#home_reg').fill('1');
+    await page.click('#submit_step2');
+    await expect.poll(() => count(calls, 'doduv3.step2')).toBe(1);
+    const step2 = last(calls, 'doduv3.step2');
+    expect([step2.get('region_live'), step2.get('punkt_live_code'), step2.get('street_live')]).toEqual(['7700000000000', '7700000000000,7700000000000', 'Тверская (ул)']);
+    expect([step2.get('region_reg'), step2.get('punkt_reg_code')]).toEqual(['5000000000000', '5000000000000,5000000200000']);
+    expect(step2.get('street_reg_code')).toMatch(/^50000002000\d{6}$/);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(calls, 'doduv3.COUCA_3_6')).toBe(1);
+    await shown(page, 'form_step3_1');
+
+    await page.locator('#type_work').selectOption('9');
+    await expect(page.locator('#work_data')).toBeHidden();
+    for (const [id, v] of [['income_work', '30000'], ['income_add', '0'], ['payment_house', '5000'], ['payment_credit', '0'], ['payment_other', '0']]) await page.locator(`#${id}`).fill(v);
+    await page.click('#submit_step3_1');
+    // a student must give the home phone
+    await expect(page.locator('.error-message.stac_phone')).not.toHaveText('');
+    expect(count(calls, 'doduv3.step3_0')).toBe(0);
+    await typeInto(page, 'stac_phone', '9127654321');
+    await page.click('#submit_step3_1');
+    await expect.poll(() => count(calls, 'doduv3.step3_0')).toBe(1);
+    expect(last(calls, 'doduv3.step3_0').get('income_work')).toBe('30 000');
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(calls, 'doduv3.COUCA_3_6_1')).toBe(1);
+    await shown(page, 'form_step3_2');
+
+    await page.locator('#loan_purpose').selectOption('15');
+    await page.locator('#education').selectOption('1');
+    await page.locator('#family_status').selectOption('2');
+    await page.locator('#number_child').fill('0');
+    await page.locator('#contacts_name').fill('Петров Петр Петрович');
+    await page.locator('#contacts_status').selectOption('3');
+    await typeInto(page, 'contacts_phone', '9121112233');
+    await page.click('#submit_step3');
+    await expect.poll(() => count(calls, 'doduv3.step3')).toBe(1);
+    expect(last(calls, 'doduv3.step3').get('bankrupt')).toBe('1');
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(calls, 'doduv3.COUCA_3_7')).toBe(1);
+    for (const n of [1, 2, 3]) {
+      await page.clock.runFor(15_000);
+      await expect.poll(() => count(calls, 'doduv3.step3_status')).toBe(n);
+    }
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(calls, 'doduv3.GetProducts')).toBe(1);
+  });
+});
