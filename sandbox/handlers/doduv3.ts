@@ -65,11 +65,19 @@ export const RESUME_CASES: { action: string; status?: string; formAction?: strin
 /** The questionnaire's fields of a stored application (everything after step 1). */
 const QUESTIONNAIRE = /^(sex|prev_lastname|serial_passport|number_passport|where_passport|code_passport|date_?[pP]assport|place_birthday|(region|punkt|street|home|str|korp|flat)_(live|reg|work)(_code)?|live_reg_flag|type_work|company_|income_|payment_|stac_phone|work_phone|loan_purpose|education|family_status|partner_|number_child|contacts_|bankrupt)/;
 
-function resumed(index: number): Reply | undefined {
+/** Devices that fetched a blank application once: the next fetch is the passport check, with the passport on file. */
+const fetchedBlank = new Set<string>();
+
+function resumed(index: number, device: string): Reply | undefined {
   const c = RESUME_CASES[index];
   if (!c) return undefined;
   const reply = getMockup('GetOrder') as { order: Record<string, unknown> };
-  const { blank, ...fields } = c;
+  const { blank: blankCase, ...fields } = c;
+  const key = `${device}:${index}`;
+  const blank = blankCase && !fetchedBlank.has(key);
+  if (blank) fetchedBlank.add(key);
+  // the passport check reads the issue date under its wire name
+  reply.order.date_passport ??= reply.order.datePassport;
   if (blank) for (const key of Object.keys(reply.order)) if (QUESTIONNAIRE.test(key)) reply.order[key] = '';
   Object.assign(reply.order, { sum: '30000', term: '24', term_unit: 'week', status: '', formAction: '', UCDB_ID: 1231233, ...fields });
   return { body: { ...reply, status: 1, user: { isAuth: 1 } } };
@@ -78,7 +86,7 @@ function resumed(index: number): Reply | undefined {
 function getOrder(req: SandboxRequest): Reply {
   const login = req.flat['user[login]'] ?? '';
   const resume = /^9700000(\d{3})$/.exec(login);
-  const resumedReply = resume ? resumed(Number(resume[1])) : undefined;
+  const resumedReply = resume ? resumed(Number(resume[1]), req.flat['user[uuid]'] ?? '') : undefined;
   if (resumedReply) return resumedReply;
   const pick = GET_ORDER_CASES[login];
   if (pick) return pick();

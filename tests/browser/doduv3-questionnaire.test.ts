@@ -109,3 +109,61 @@ test.describe('loan application: the questionnaire', () => {
     await expect.poll(() => count(calls, 'doduv3.GetProducts')).toBe(1);
   });
 });
+
+test.describe('loan application: the short-loan questionnaire', () => {
+  test.beforeEach(async ({ page }) => {
+    page.on('dialog', (d) => {
+      throw new Error(`unexpected dialog: ${d.message()}`);
+    });
+    await page.clock.install();
+  });
+
+  test('a short loan: its passport and income screens, then the passport on file confirmed', async ({ page }) => {
+    const calls = await openBlank(page, '10000');
+    await shown(page, 'form_step_2_1_CL_PD');
+    await expect(page.locator('.prev-lastname-block')).toBeHidden();
+    await page.locator('label:has(#changed_lastname) .tick').click();
+    await expect(page.locator('.prev-lastname-block')).toBeVisible();
+    await page.locator('#prev_lastname_CL_PD').fill('Петров');
+    await typeInto(page, 'sn_passport_CL_PD', '4510123456');
+    await typeInto(page, 'date_passport_CL_PD', '15032010');
+    await page.click('#submit_step2_1_CL_PD');
+    await expect.poll(() => count(calls, 'doduv3.step2_RFC210018')).toBe(1);
+    const passport = last(calls, 'doduv3.step2_RFC210018');
+    expect([passport.get('serial_passport'), passport.get('number_passport'), passport.get('prev_lastname'), passport.get('sex')]).toEqual(['4510', '123456', 'Петров', '1']);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(calls, 'doduv3.COUCA_3_6')).toBe(1);
+    await shown(page, 'form_step3_1_PD');
+
+    await page.locator('#income_work_PD').fill('25000');
+    await page.locator('#payment_credit_PD').fill('0');
+    await page.locator('#step3_1_PD_all_fields .extra-toggle').click();
+    await expect(page.locator('#step3_1_PD_all_fields')).toHaveClass(/open/);
+    // an opened block holds optional fields only, but what is typed there must be right
+    await page.locator('#contacts_name_PD').fill('Smith');
+    await page.click('#submit_step3_1_PD');
+    await expect(page.locator('.error-message.contacts_name_PD')).not.toHaveText('');
+    await page.locator('#contacts_name_PD').fill('');
+    await page.click('#submit_step3_1_PD');
+    await expect.poll(() => count(calls, 'doduv3.step3_RFC210018')).toBe(1);
+    expect(last(calls, 'doduv3.step3_RFC210018').get('income_work')).toBe('25 000');
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(calls, 'doduv3.COUCA_3_7')).toBe(1);
+    for (const n of [1, 2, 3]) {
+      await page.clock.runFor(15_000);
+      await expect.poll(() => count(calls, 'doduv3.step3_status')).toBe(n);
+    }
+    await page.clock.runFor(2_000);
+    // the passport on file is fetched with the GetOrder action
+    await expect.poll(() => count(calls, 'doduv3.GetOrder')).toBe(2);
+    await shown(page, 'form_confirmation_passport_data');
+    await expect(page.locator('#sn_passport_confirmation')).toHaveValue('4510 123456');
+    await expect(page.locator('#code_passport_confirmation')).toHaveValue('770-001');
+    await expect(page.locator('#date_passport_confirmation')).toHaveValue('15.03.2010');
+    await page.click('#submit_step_passport_confirmation');
+    await expect.poll(() => count(calls, 'doduv3.SetPassport')).toBe(1);
+    expect([last(calls, 'doduv3.SetPassport').get('serial_passport'), last(calls, 'doduv3.SetPassport').get('code_passport')]).toEqual(['4510', '770-001']);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => count(calls, 'doduv3.GetProducts')).toBe(1);
+  });
+});
