@@ -189,7 +189,7 @@ function writeAddress(kind: 'live' | 'reg' | 'work'): void {
 /** Work block and income label by the chosen type of work. */
 export function applyWorkType(): void {
   const select = el<HTMLSelectElement>('type_work');
-  const flag = select?.selectedOptions[0]?.dataset.work ?? '';
+  const flag = (select ? select.options[select.selectedIndex] : undefined)?.dataset.work ?? '';
   const check = el('check_work');
   if (check) check.value = flag;
   const block = el('work_data');
@@ -208,7 +208,7 @@ export function applyWorkType(): void {
 /** Partner block and the "Супруг" relation by the chosen family status. */
 export function applyFamilyStatus(): void {
   const select = el<HTMLSelectElement>('family_status');
-  const flag = select?.selectedOptions[0]?.dataset.family ?? '';
+  const flag = (select ? select.options[select.selectedIndex] : undefined)?.dataset.family ?? '';
   const check = el('check_family');
   if (check) check.value = flag;
   const block = el('family_info_block');
