@@ -60,6 +60,7 @@ export const RESUME_CASES: { action: string; status?: string; formAction?: strin
   // the questionnaire still to fill in, for a cash and a short loan
   { action: 'COUCA_3_5', blank: true },
   { action: 'COUCA_3_5', sum: '10000', blank: true },
+  { action: 'COUCA_3_5_1', blank: true },
 ];
 
 /** The questionnaire's fields of a stored application (everything after step 1). */

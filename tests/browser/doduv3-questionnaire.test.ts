@@ -6,8 +6,8 @@ type Calls = ReturnType<typeof recordCalls>;
 const count = (calls: Calls, method: string) => calls.filter((c) => c.method === method).length;
 const last = (calls: Calls, method: string) => calls.filter((c) => c.method === method).at(-1)!.body;
 
-async function openBlank(page: Page, sum?: string): Promise<Calls> {
-  const index = RESUME_CASES.findIndex((c) => c.blank && c.sum === sum);
+async function openBlank(page: Page, sum?: string, action = 'COUCA_3_5'): Promise<Calls> {
+  const index = RESUME_CASES.findIndex((c) => c.blank && c.sum === sum && c.action === action);
   await seedStore(page, { settings: { ...signedInSettings, login: `9700000${String(index).padStart(3, '0')}` } });
   const calls = recordCalls(page);
   await page.goto('doduv3.html');
@@ -15,6 +15,12 @@ async function openBlank(page: Page, sum?: string): Promise<Calls> {
 }
 
 const shown = (page: Page, id: string) => expect(page.locator(`#${id}`)).not.toHaveAttribute('hidden', { timeout: 10_000 });
+
+/** Moves the page's clock on by 3 s and reads `what`. */
+async function runUntil(page: Page, what: () => number): Promise<number> {
+  await page.clock.runFor(3_000);
+  return what();
+}
 
 async function typeInto(page: Page, id: string, text: string): Promise<void> {
   await page.locator(`#${id}`).click();
@@ -101,12 +107,50 @@ test.describe('loan application: the questionnaire', () => {
     expect(last(calls, 'doduv3.step3').get('bankrupt')).toBe('1');
     await page.clock.runFor(2_000);
     await expect.poll(() => count(calls, 'doduv3.COUCA_3_7')).toBe(1);
-    for (const n of [1, 2, 3]) {
-      await page.clock.runFor(15_000);
-      await expect.poll(() => count(calls, 'doduv3.step3_status')).toBe(n);
-    }
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.GetProducts')).toBe(1);
+    // the clock moves on only while the page waits: a poll's reply may come after its 15 s have run
+    await expect.poll(() => runUntil(page, () => count(calls, 'doduv3.GetProducts')), { timeout: 60_000 }).toBe(1);
+    expect(count(calls, 'doduv3.step3_status')).toBe(3);
+  });
+});
+
+test.describe('loan application: the address lookup on the address screen', () => {
+  test.beforeEach(async ({ page }) => {
+    page.on('dialog', (d) => {
+      throw new Error(`unexpected dialog: ${d.message()}`);
+    });
+  });
+
+  test('a settlement typed by hand is refused until one is chosen; one without streets passes with no street', async ({ page }) => {
+    const calls = await openBlank(page, undefined, 'COUCA_3_5_1');
+    await shown(page, 'form_step_2_2');
+    await page.locator('label:has(#live_reg_flag) .tick').click();
+    await expect(page.locator('#address_reg_block')).toBeHidden();
+    await page.locator('#region_live').selectOption('7700000000000');
+    await expect(page.locator('#punkt_live')).toHaveValue('Город Москва');
+    await page.locator('#punkt_live').fill('Моя деревня');
+    await page.locator('#punkt_live').blur();
+    await page.locator('#home_live').fill('3');
+    await page.click('#submit_step2');
+    await expect(page.locator('.error-message.punkt_live_code')).not.toHaveText('');
+    expect(count(calls, 'doduv3.step2')).toBe(0);
+
+    await page.locator('#punkt_live').fill('');
+    await choose(page, 'punkt_live', 'Акат', 'Деревня Акатово (Московский п)');
+    await expect.poll(() => calls.filter((c) => c.method === 'kladr.getStreet' && c.body.get('city') === '7700700001000').length).toBe(1);
+    await page.click('#submit_step2');
+    await expect.poll(() => count(calls, 'doduv3.step2')).toBe(1);
+    const body = last(calls, 'doduv3.step2');
+    expect([body.get('punkt_live_code'), body.get('street_live_code'), body.get('region_reg')]).toEqual(['7700700000000,7700700001000', '', '7700000000000']);
+  });
+
+  test('suggestion texts from the server go in as text', async ({ page }) => {
+    await openBlank(page, undefined, 'COUCA_3_5_1');
+    await shown(page, 'form_step_2_2');
+    await page.locator('#region_live').selectOption('8700000000000');
+    await expect(page.locator('#punkt_live')).toBeEditable();
+    await page.locator('#punkt_live').pressSequentially('Ан');
+    await expect(page.locator('.suggest-list.punkt_live > div', { hasText: 'Анадырь' })).toContainText('<img src=x onerror=alert(1)>');
+    expect(await page.locator('.suggest-list img').count()).toBe(0);
   });
 });
 
@@ -149,13 +193,9 @@ test.describe('loan application: the short-loan questionnaire', () => {
     expect(last(calls, 'doduv3.step3_RFC210018').get('income_work')).toBe('25 000');
     await page.clock.runFor(2_000);
     await expect.poll(() => count(calls, 'doduv3.COUCA_3_7')).toBe(1);
-    for (const n of [1, 2, 3]) {
-      await page.clock.runFor(15_000);
-      await expect.poll(() => count(calls, 'doduv3.step3_status')).toBe(n);
-    }
-    await page.clock.runFor(2_000);
     // the passport on file is fetched with the GetOrder action
-    await expect.poll(() => count(calls, 'doduv3.GetOrder')).toBe(2);
+    await expect.poll(() => runUntil(page, () => count(calls, 'doduv3.GetOrder')), { timeout: 60_000 }).toBe(2);
+    expect(count(calls, 'doduv3.step3_status')).toBe(3);
     await shown(page, 'form_confirmation_passport_data');
     await expect(page.locator('#sn_passport_confirmation')).toHaveValue('4510 123456');
     await expect(page.locator('#code_passport_confirmation')).toHaveValue('770-001');
