@@ -47,6 +47,8 @@ function bindStatistics(root: ParentNode): void {
   root.querySelectorAll<HTMLInputElement>('.stats-input').forEach((input) => {
     input.addEventListener('focus', startTimerField);
     input.addEventListener('change', () => {
+      // a department code still showing its label is not sent
+      if (input.id.startsWith('code_passport') && input.value === input.dataset.placeholder) return;
       // the SMS code itself never goes into statistics
       const value = input.id === 'smscode' ? '' : input.value;
       sendStatsField(input.dataset.field ?? '', value, fill.timeField);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppOrder } from '../core/order-record';
 import { REGIONS } from '../core/regions';
 import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
-import { applyFamilyStatus, checkWherePassport, companyStartInput, initQuestionnaireFields, issuerLooksRight, resetQuestionnaire } from './questionnaire';
+import { applyFamilyStatus, checkWherePassport, companyStartInput, formatMoney, initQuestionnaireFields, issuerLooksRight, resetQuestionnaire } from './questionnaire';
 import { doduv3 } from './state';
 import { loadPage, visible, type Harness } from './testkit';
 import { validateStep } from './validate';
@@ -145,6 +145,40 @@ describe('the questionnaire between inputs and record', () => {
     applyFamilyStatus();
     expect(spouse()).toBe(1);
     expect(Array.from(h.el<HTMLSelectElement>('contacts_status_PD').options).some((o) => o.value === '5')).toBe(true);
+  });
+});
+
+describe('field events', () => {
+  it.each([
+    ['30000', '30 000'],
+    ['30 000', '30 000'],
+    ['1234,6', '1 235'],
+    ['abc', '0'],
+    ['', ''],
+  ])('the amount %j shows as %j', (typed, shown) => {
+    const input = h.el('income_work');
+    input.value = typed;
+    formatMoney(input);
+    expect(input.value).toBe(shown);
+  });
+
+  it('a full issue date hands the focus to the department code; Backspace never does', () => {
+    const date = h.el('date_passport');
+    date.value = '15.03.2010';
+    date.dispatchEvent(new KeyboardEvent('keyup', { keyCode: 8 } as KeyboardEventInit));
+    expect(document.activeElement).not.toBe(h.el('code_passport'));
+    date.dispatchEvent(new KeyboardEvent('keyup', { keyCode: 48 } as KeyboardEventInit));
+    expect(document.activeElement).toBe(h.el('code_passport'));
+  });
+
+  it('statistics of the registration flag carry "true" or "false" and time 0', async () => {
+    const box = h.el('live_reg_flag');
+    box.checked = true;
+    box.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(h.methods()).toContain('doduv3.stats_form'));
+    const body = h.calls.find((c) => c.method === 'doduv3.stats_form')!.body;
+    expect([body.get('field'), body.get('value'), body.get('time')]).toEqual(['49', 'true', '0']);
+    expect(visible(h.el('address_reg_block'))).toBe(false);
   });
 });
 

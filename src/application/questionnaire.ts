@@ -397,10 +397,12 @@ const MASKS: [string[], string][] = [
 
 const MONEY = ['income_work', 'income_add', 'payment_house', 'payment_credit', 'payment_other', 'partner_income', 'partner_credit', 'income_work_PD', 'payment_credit_PD'];
 
-/** Money typed as digits shows with blanks between thousands. */
-function formatMoney(input: HTMLInputElement): void {
-  const digits = input.value.replace(/\D/g, '');
-  input.value = digits ? number_format(Number(digits)) : '';
+/** A changed amount as a whole number with blanks between thousands; what is no number becomes "0". */
+export function formatMoney(input: HTMLInputElement): void {
+  const raw = input.value.replace(/\s/g, '');
+  if (raw === '') return;
+  const n = Number(raw.replace(',', '.'));
+  input.value = number_format(Number.isFinite(n) ? Math.round(n) : 0);
 }
 
 const ruleOnChange: [string, string][] = [
@@ -414,16 +416,22 @@ const ruleOnChange: [string, string][] = [
   ...['income_work', 'income_add', 'payment_house', 'payment_credit', 'payment_other', 'partner_income', 'partner_credit'].map((id): [string, string] => [id, 'money']),
 ];
 
-/** The next field of a screen gets the focus once one is filled (not on iOS; not for Backspace, Escape or a composing key). */
+/** A filled date or department code hands the focus on (not on iOS; never for Backspace, Escape or a composing key). */
+const FOCUS_MOVES: [string, number, string][] = [
+  ['date_passport', 10, 'code_passport'],
+  ['code_passport', 7, 'where_passport'],
+  ['date_passport_confirmation', 10, 'code_passport_confirmation'],
+  ['code_passport_confirmation', 7, 'where_passport_confirmation'],
+];
+
 function bindFocusMoves(): void {
   if (isIos()) return;
-  document.querySelectorAll<HTMLInputElement>('#form_step2 input.text, #form_step3 input.text').forEach((input) => {
-    input.addEventListener('keyup', (e) => {
-      if ([8, 27, 229].includes(e.keyCode) || e.key !== 'Enter') return;
-      const fields = Array.from(input.closest('.step-inner')?.querySelectorAll<HTMLInputElement>('input.text:not([readonly])') ?? []);
-      fields[fields.indexOf(input) + 1]?.focus();
+  for (const [id, length, next] of FOCUS_MOVES) {
+    el(id)?.addEventListener('keyup', (e) => {
+      if ([8, 27, 229].includes(e.keyCode)) return;
+      if (value(id).replace(/[\s_]/g, '').length === length) el(next)?.focus();
     });
-  });
+  }
 }
 
 export function initQuestionnaireFields(): void {
@@ -433,7 +441,7 @@ export function initQuestionnaireFields(): void {
       if (input) attachMask(input, { kind: 'pattern', mask, placeholderChar: '_' });
     }
   }
-  MONEY.forEach((id) => on(id, 'input', formatMoney));
+  MONEY.forEach((id) => on(id, 'change', formatMoney));
   for (const [id, rule] of ruleOnChange) on(id, 'change', () => validateForm(rule, id));
   for (const id of ['date_passport', 'date_passport_CL_PD', 'date_passport_confirmation']) {
     on(id, 'change', () => validateForm('date_passport', id) && validateForm('date_passport_birthday', id));
@@ -476,8 +484,8 @@ const events = (names: ('ucdb_id' | 'type')[]) => Object.fromEntries(names.map((
 const busy = () => document.body.classList.contains('load');
 
 function submit(id: string, check: string, action: string, event?: [string, ('ucdb_id' | 'type')[]]): void {
-  onTap(document, `#${id}`, () => {
-    if (busy()) return;
+  onTap(document, `#${id}`, (button) => {
+    if (busy() || button.classList.contains('disable')) return;
     if (event) logEventAppsFlyer(event[0], events(event[1]));
     if (validateStep(check) !== 'true') {
       goToErrorField();
@@ -491,10 +499,10 @@ export function bindQuestionnaireControls(): void {
   submit('submit_step2_1', 'step2_0', 'step2_0', ['passport_submit', ['ucdb_id', 'type']]);
   submit('submit_step2_1_CL_PD', 'step2_0', 'step2_RFC210018', ['passport_submit', ['ucdb_id', 'type']]);
   submit('submit_step2', 'step2', 'step2', ['address_submit', ['ucdb_id', 'type']]);
-  submit('submit_step3_1', 'step3_0', 'step3_0', ['employment_and_income_submit', ['ucdb_id']]);
+  submit('submit_step3_1', 'step3_0', 'step3_0', ['employment_and_income_submit', ['ucdb_id', 'type']]);
   submit('submit_step3_1_PD', 'step3_PD_RFC210018', 'step3_PD_RFC210018', ['employment_and_income_submit', ['ucdb_id', 'type']]);
-  submit('submit_step3', 'step3', 'step3', ['personal_info_submit', ['ucdb_id']]);
-  submit('submit_step_passport_confirmation', 'confirmation_passport_data', 'SetPassport');
+  submit('submit_step3', 'step3', 'step3', ['personal_info_submit', ['ucdb_id', 'type']]);
+  submit('submit_step_passport_confirmation', 'confirmation_passport_data', 'SetPassport', ['press_button_next_screen_confirmation_passport_data', []]);
   onTap(document, '#back_step2_1', () => nextStep(isPayDay() ? 'step2_CL_PD' : 'step2'));
   onTap(document, '#back_step2_2', () => nextStep('step2_2'));
   onTap(document, '#back_step2_PD', () => nextStep('step2_CL_PD'));
@@ -503,7 +511,7 @@ export function bindQuestionnaireControls(): void {
     e.preventDefault();
     const block = el<HTMLElement>('step3_1_PD_all_fields');
     const open = !!block?.classList.contains('open');
-    logEventAppsFlyer(open ? 'extra_fields_opened' : 'extra_fields_closed', {});
+    logEventAppsFlyer(open ? 'extra_fields_opened' : 'extra_fields_closed', { type: o().typeLoan });
   });
 }
 
