@@ -17,8 +17,8 @@ const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 const LIMIT_KB = 120;
 /** Loaded only when their steps open; listed apart, never counted in the start. */
 const ON_DEMAND = ['swiper', 'camera', 'inappbrowser'];
-/** A text found only in the canned replies. */
-const CANNED_MARK = 'ONLINE CashLoan A++';
+/** Texts found only in the canned replies and in the canned address lists. */
+const CANNED_MARKS = ['ONLINE CashLoan A++', '77000000000071300'];
 
 const LATENCY_MS = 150;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -100,7 +100,10 @@ const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level:
 
 function cannedDataInBuild(): string[] {
   const files = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
-  return files.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes(CANNED_MARK));
+  return files.filter((f) => {
+    const code = readFileSync(join(dist, 'assets', f), 'utf8');
+    return CANNED_MARKS.some((mark) => code.includes(mark));
+  });
 }
 
 export async function doduv3Bench(): Promise<boolean> {
