@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../core/settings';
 import { handlePoll } from './poll';
-import { registerQuestionnaire, resetQuestionnaire } from './questionnaire';
+import { addressLookup, registerQuestionnaire, resetQuestionnaire } from './questionnaire';
 import { sendData } from './sender';
 import { doduv3 } from './state';
 import { loadPage, visible, type Harness } from './testkit';
@@ -78,5 +78,24 @@ describe('the questionnaire on the server', () => {
     sendData('SetPassport');
     await vi.advanceTimersByTimeAsync(2_000);
     expect(h.methods().filter((m) => m.startsWith('doduv3.'))).toEqual(['doduv3.SetPassport', 'doduv3.GetProducts']);
+  });
+});
+
+describe('the address lookup of this page', () => {
+  it('a region chosen asks its settlements and sends its statistics number with the code', async () => {
+    const region = h.el<HTMLSelectElement>('region_work');
+    const option = document.createElement('option');
+    option.value = '7700000000000';
+    option.textContent = 'Москва (г)';
+    region.appendChild(option);
+    h.answers['kladr.getCity'] = [{ json: { suggestions: [{ value: 'Город Москва', data: '7700000000000,7700000000000' }] } }];
+    addressLookup().initKladrInputs();
+    region.value = '7700000000000';
+    region.dispatchEvent(new Event('change'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls.find((c) => c.method === 'kladr.getCity')?.body.get('region')).toBe('7700000000000');
+    const stats = h.calls.find((c) => c.method === 'doduv3.stats_form')!.body;
+    expect([stats.get('field'), stats.get('value'), stats.get('code')]).toEqual(['84', '7700000000000', '7700000000000']);
+    expect(h.el('punkt_work').value).toBe('Город Москва');
   });
 });
