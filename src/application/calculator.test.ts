@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { maskOf } from '../core/mask-lib';
 import { initMaskedInput } from '../core/masks';
-import { calculator, calcFallback, initCalculatorsNew, startTables, tapCalculatorTab } from './calculator';
+import { calculator, calcFallback, fitTermWord, initCalculatorsNew, startTables, tapCalculatorTab } from './calculator';
 import { doduv3 } from './state';
 import { loadPage, visible, type Harness } from './testkit';
 
@@ -173,6 +174,14 @@ describe('the calculator', () => {
     calculator.writerDone = true;
     calcFallback();
     expect(hidden()).toEqual(['30000', '16', 'week']);
+  });
+
+  it('a term written from the record shows with its own word', async () => {
+    await start('?sum=30000');
+    const input = h.el('calc_period_input');
+    maskOf(input)!.setValue('16');
+    fitTermWord(16);
+    expect(input.value).toBe('16 недель');
   });
 
   it('a tab tapped before the build does nothing', () => {

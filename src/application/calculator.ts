@@ -204,6 +204,13 @@ export function refreshLoanType(s: CalcState, tab: LoanMode): void {
   recheckPromoCode();
 }
 
+/** A term written from outside (the record's) shows with its own word; the calculator's state stays. */
+export function fitTermWord(term: number): void {
+  const s = calculator.state;
+  if (!s || !Number.isFinite(term) || term <= 0) return;
+  s.termMask?.setSuffix(` ${wordOf(s, term)}`);
+}
+
 /** A tab tapped, by the user or by the writer; before the calculator is built it does nothing. */
 export function tapCalculatorTab(tab: LoanMode): void {
   const s = calculator.state;

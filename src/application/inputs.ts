@@ -6,7 +6,7 @@ import { html } from '../core/html';
 import { maskOf } from '../core/mask-lib';
 import { setWhite, showModal } from '../core/modal';
 import { fingerprint } from './bodies';
-import { calculator, tapCalculatorTab } from './calculator';
+import { calculator, fitTermWord, tapCalculatorTab } from './calculator';
 import { refreshTypeLoan, isPayDay } from './record';
 import { doduv3 } from './state';
 
@@ -116,6 +116,7 @@ function setCalculator(): void {
   }
   if (filled(o.term)) {
     writeInput('calc_period_input', o.term);
+    fitTermWord(Number(o.term));
     const hidden = el('calc_period');
     if (hidden) hidden.value = String(o.term);
   }
