@@ -24,7 +24,8 @@ async function fillStep1(page: Page): Promise<void> {
   await page.locator('#region_residence').selectOption('7700000000000');
   await page.locator('#email').fill('ivanov@mail.ru');
   await page.locator('#email').blur();
-  await expect(page.locator('#submit_step1')).not.toHaveClass(/disable/);
+  // freed by the phone check's answer
+  await expect(page.locator('#submit_step1')).not.toHaveClass(/disable/, { timeout: 15_000 });
 }
 
 async function sentStep1(page: Page, calls: Calls): Promise<URLSearchParams> {

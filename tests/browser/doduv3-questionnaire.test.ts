@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { RESUME_CASES } from '../../sandbox/handlers/doduv3';
-import { recordCalls, seedStore, signedInSettings } from './helpers';
+import { recordCalls, runClockUntil, seedStore, signedInSettings } from './helpers';
 
 type Calls = ReturnType<typeof recordCalls>;
 const count = (calls: Calls, method: string) => calls.filter((c) => c.method === method).length;
@@ -15,12 +15,6 @@ async function openBlank(page: Page, sum?: string, action = 'COUCA_3_5'): Promis
 }
 
 const shown = (page: Page, id: string) => expect(page.locator(`#${id}`)).not.toHaveAttribute('hidden', { timeout: 10_000 });
-
-/** Moves the page's clock on by 3 s and reads `what`. */
-async function runUntil(page: Page, what: () => number): Promise<number> {
-  await page.clock.runFor(3_000);
-  return what();
-}
 
 async function typeInto(page: Page, id: string, text: string): Promise<void> {
   await page.locator(`#${id}`).click();
@@ -58,8 +52,7 @@ test.describe('loan application: the questionnaire', () => {
     await page.click('#submit_step2_1');
     await expect.poll(() => count(calls, 'doduv3.step2_0')).toBe(1);
     expect([last(calls, 'doduv3.step2_0').get('serial_passport'), last(calls, 'doduv3.step2_0').get('number_passport')]).toEqual(['4510', '123456']);
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.COUCA_3_5_1')).toBe(1);
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_5_1'), 1);
     await shown(page, 'form_step_2_2');
 
     await page.locator('#region_live').selectOption('7700000000000');
@@ -76,8 +69,7 @@ test.describe('loan application: the questionnaire', () => {
     expect([step2.get('region_live'), step2.get('punkt_live_code'), step2.get('street_live')]).toEqual(['7700000000000', '7700000000000,7700000000000', 'Тверская (ул)']);
     expect([step2.get('region_reg'), step2.get('punkt_reg_code')]).toEqual(['5000000000000', '5000000000000,5000000200000']);
     expect(step2.get('street_reg_code')).toMatch(/^50000002000\d{6}$/);
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.COUCA_3_6')).toBe(1);
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_6'), 1);
     await shown(page, 'form_step3_1');
 
     await page.locator('#type_work').selectOption('9');
@@ -91,8 +83,7 @@ test.describe('loan application: the questionnaire', () => {
     await page.click('#submit_step3_1');
     await expect.poll(() => count(calls, 'doduv3.step3_0')).toBe(1);
     expect(last(calls, 'doduv3.step3_0').get('income_work')).toBe('30 000');
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.COUCA_3_6_1')).toBe(1);
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_6_1'), 1);
     await shown(page, 'form_step3_2');
 
     await page.locator('#loan_purpose').selectOption('15');
@@ -105,10 +96,9 @@ test.describe('loan application: the questionnaire', () => {
     await page.click('#submit_step3');
     await expect.poll(() => count(calls, 'doduv3.step3')).toBe(1);
     expect(last(calls, 'doduv3.step3').get('bankrupt')).toBe('1');
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.COUCA_3_7')).toBe(1);
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_7'), 1);
     // the clock moves on only while the page waits: a poll's reply may come after its 15 s have run
-    await expect.poll(() => runUntil(page, () => count(calls, 'doduv3.GetProducts')), { timeout: 60_000 }).toBe(1);
+    await runClockUntil(page, () => count(calls, 'doduv3.GetProducts'), 1);
     expect(count(calls, 'doduv3.step3_status')).toBe(3);
   });
 });
@@ -175,8 +165,7 @@ test.describe('loan application: the short-loan questionnaire', () => {
     await expect.poll(() => count(calls, 'doduv3.step2_RFC210018')).toBe(1);
     const passport = last(calls, 'doduv3.step2_RFC210018');
     expect([passport.get('serial_passport'), passport.get('number_passport'), passport.get('prev_lastname'), passport.get('sex')]).toEqual(['4510', '123456', 'Петров', '1']);
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.COUCA_3_6')).toBe(1);
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_6'), 1);
     await shown(page, 'form_step3_1_PD');
 
     await page.locator('#income_work_PD').fill('25000');
@@ -191,10 +180,9 @@ test.describe('loan application: the short-loan questionnaire', () => {
     await page.click('#submit_step3_1_PD');
     await expect.poll(() => count(calls, 'doduv3.step3_RFC210018')).toBe(1);
     expect(last(calls, 'doduv3.step3_RFC210018').get('income_work')).toBe('25 000');
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.COUCA_3_7')).toBe(1);
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_7'), 1);
     // the passport on file is fetched with the GetOrder action
-    await expect.poll(() => runUntil(page, () => count(calls, 'doduv3.GetOrder')), { timeout: 60_000 }).toBe(2);
+    await runClockUntil(page, () => count(calls, 'doduv3.GetOrder'), 2);
     expect(count(calls, 'doduv3.step3_status')).toBe(3);
     await shown(page, 'form_confirmation_passport_data');
     await expect(page.locator('#sn_passport_confirmation')).toHaveValue('4510 123456');
@@ -203,7 +191,6 @@ test.describe('loan application: the short-loan questionnaire', () => {
     await page.click('#submit_step_passport_confirmation');
     await expect.poll(() => count(calls, 'doduv3.SetPassport')).toBe(1);
     expect([last(calls, 'doduv3.SetPassport').get('serial_passport'), last(calls, 'doduv3.SetPassport').get('code_passport')]).toEqual(['4510', '770-001']);
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.GetProducts')).toBe(1);
+    await runClockUntil(page, () => count(calls, 'doduv3.GetProducts'), 1);
   });
 });

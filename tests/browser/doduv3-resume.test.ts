@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { RESUME_CASES } from '../../sandbox/handlers/doduv3';
-import { recordCalls, seedStore, signedInSettings } from './helpers';
+import { recordCalls, runClockUntil, seedStore, signedInSettings } from './helpers';
 
 type Calls = ReturnType<typeof recordCalls>;
 const count = (calls: Calls, method: string) => calls.filter((c) => c.method === method).length;
@@ -65,8 +65,7 @@ test.describe('loan application: a stored application resumes where it stopped',
   ] as const) {
     test(name, async ({ page }) => {
       const calls = await resumeAt(page, index);
-      await page.clock.runFor(15_000);
-      await expect.poll(() => count(calls, phase)).toBe(1);
+      await runClockUntil(page, () => count(calls, phase), 1);
     });
   }
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
+import { recordCalls, runClockUntil, seedStore, signedInSettings, stored } from './helpers';
 
 const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
 const SHA1_123456 = '7c4a8d09ca3762af61e59520943dc26494f8941b';
@@ -52,12 +52,8 @@ test.describe('loan application: step 1 and the SMS step', () => {
     expect(step1.get('date_birthday')).toBe('01.02.1990');
     expect(step1.get('region_residence')).toBe('7700000000000');
     expect([...step1.keys()].at(-1)).toBe('user[uuid]');
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.COUCA_100')).toBe(1);
-    for (const n of [1, 2, 3]) {
-      await page.clock.runFor(15_000);
-      await expect.poll(() => count(calls, 'doduv3.step1_status')).toBe(n);
-    }
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_100'), 1);
+    for (const n of [1, 2, 3]) await runClockUntil(page, () => count(calls, 'doduv3.step1_status'), n);
     await expect(page.locator('#form_step_sms')).toBeVisible();
     await expect(page.locator('#timersms')).toHaveText('04:59');
     await expect(page.locator('#sms_greeting_name')).toHaveText('ИВАН ИВАНОВИЧ');
@@ -77,8 +73,7 @@ test.describe('loan application: step 1 and the SMS step', () => {
     await page.click('#submit_step_sms');
     await expect.poll(() => count(calls, 'doduv3.step1_CheckSMS')).toBe(1);
     expect(calls.find((c) => c.method === 'doduv3.step1_CheckSMS')!.body.get('sms')).toBe('123456');
-    await page.clock.runFor(2_000);
-    await expect.poll(() => count(calls, 'doduv3.COUCA_3_5')).toBe(1);
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_5'), 1);
     await expect(page.locator('#form_step_2_1_CL_PD')).not.toHaveAttribute('hidden');
 
     const settings = await stored<{ login: string; password: string; name: string }>(page, 'settings');
@@ -110,11 +105,8 @@ test.describe('loan application: step 1 and the SMS step', () => {
     await fillStep1(page);
     await expect(page.locator('#submit_step1')).not.toHaveClass(/disable/);
     await page.click('#submit_step1');
-    await page.clock.runFor(2_000);
-    for (const n of [1, 2, 3]) {
-      await page.clock.runFor(15_000);
-      await expect.poll(() => count(calls, 'doduv3.step1_status')).toBe(n);
-    }
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_100'), 1);
+    for (const n of [1, 2, 3]) await runClockUntil(page, () => count(calls, 'doduv3.step1_status'), n);
     await expect(page.locator('#form_step_sms')).toBeVisible();
     await page.locator('#smscode').fill('000000');
     await page.locator('.consent-all .tick').click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Seeds the device store (localStorage, one JSON record per key) before the page's scripts run. */
 export async function seedStore(page: Page, records: Record<string, unknown>): Promise<void> {
@@ -14,6 +14,22 @@ export async function stored<T = unknown>(page: Page, key: string): Promise<T | 
     const raw = localStorage.getItem(k);
     return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key) as Promise<T | null>;
+}
+
+/**
+ * Moves the page's installed clock on a second at a time until `read` gives `n`, so that a timer set by
+ * a reply still on its way is not run past on a busy machine.
+ */
+export async function runClockUntil(page: Page, read: () => number, n: number, timeout = 60_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (read() < n) await page.clock.runFor(1_000);
+        return read();
+      },
+      { timeout },
+    )
+    .toBe(n);
 }
 
 /** Bodies of the API calls a page sends, by method name. */
