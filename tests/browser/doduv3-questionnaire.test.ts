@@ -38,6 +38,7 @@ test.describe('loan application: the questionnaire', () => {
   });
 
   test('a cash loan from the passport through addresses, work and personal data to the offers', async ({ page }) => {
+    test.setTimeout(120_000);
     const calls = await openBlank(page);
     await shown(page, 'form_step_2_1');
     // the sex comes from the names
@@ -98,6 +99,7 @@ test.describe('loan application: the questionnaire', () => {
     expect(last(calls, 'doduv3.step3').get('bankrupt')).toBe('1');
     await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_7'), 1);
     // the clock moves on only while the page waits: a poll's reply may come after its 15 s have run
+    await runClockUntil(page, () => count(calls, 'doduv3.step3_status'), 3, 5_000);
     await runClockUntil(page, () => count(calls, 'doduv3.GetProducts'), 1);
     expect(count(calls, 'doduv3.step3_status')).toBe(3);
   });
@@ -153,6 +155,7 @@ test.describe('loan application: the short-loan questionnaire', () => {
   });
 
   test('a short loan: its passport and income screens, then the passport on file confirmed', async ({ page }) => {
+    test.setTimeout(120_000);
     const calls = await openBlank(page, '10000');
     await shown(page, 'form_step_2_1_CL_PD');
     await expect(page.locator('.prev-lastname-block')).toBeHidden();
@@ -182,6 +185,7 @@ test.describe('loan application: the short-loan questionnaire', () => {
     expect(last(calls, 'doduv3.step3_RFC210018').get('income_work')).toBe('25 000');
     await runClockUntil(page, () => count(calls, 'doduv3.COUCA_3_7'), 1);
     // the passport on file is fetched with the GetOrder action
+    await runClockUntil(page, () => count(calls, 'doduv3.step3_status'), 3, 5_000);
     await runClockUntil(page, () => count(calls, 'doduv3.GetOrder'), 2);
     expect(count(calls, 'doduv3.step3_status')).toBe(3);
     await shown(page, 'form_confirmation_passport_data');

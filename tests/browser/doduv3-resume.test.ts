@@ -65,7 +65,7 @@ test.describe('loan application: a stored application resumes where it stopped',
   ] as const) {
     test(name, async ({ page }) => {
       const calls = await resumeAt(page, index);
-      await runClockUntil(page, () => count(calls, phase), 1);
+      await runClockUntil(page, () => count(calls, phase), 1, 5_000);
     });
   }
 

@@ -20,14 +20,14 @@ export async function stored<T = unknown>(page: Page, key: string): Promise<T | 
  * Moves the page's installed clock on a second at a time until `read` gives `n`, so that a timer set by
  * a reply still on its way is not run past on a busy machine.
  */
-export async function runClockUntil(page: Page, read: () => number, n: number, timeout = 60_000): Promise<void> {
+export async function runClockUntil(page: Page, read: () => number, n: number, stepMs = 1_000, timeout = 60_000): Promise<void> {
   await expect
     .poll(
       async () => {
-        if (read() < n) await page.clock.runFor(1_000);
+        if (read() < n) await page.clock.runFor(stepMs);
         return read();
       },
-      { timeout },
+      { timeout, intervals: [100, 250, 500] },
     )
     .toBe(n);
 }
