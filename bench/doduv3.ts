@@ -1,13 +1,15 @@
 /**
  * The application page at start: the scripts and styles a visitor's start loads until step 1 is
  * shown (headless Chromium, phone size), gzip KB against the page's limit; and the check that a
- * production build carries none of the developer mode's canned data.
+ * production build carries none of the developer mode's canned data; and the hot path, a visitor's
+ * navigation until step 1 is tappable with the calculator shown, at 150 ms per request and a 4x slower
+ * CPU, next to its lower bound.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
 
@@ -35,15 +37,93 @@ function stepChunks(): void {
     console.log(`  ${label.padEnd(36)} ${own.length ? `${kb(size).padStart(6)} KB  ${own.join(', ')}` : 'not built'}`);
   }
 }
-/** A text found only in the canned replies. */
-const CANNED_MARK = 'ONLINE CashLoan A++';
+/** Texts found only in the canned replies and in the canned address lists. */
+const CANNED_MARKS = ['ONLINE CashLoan A++', '77000000000071300'];
+
+const LATENCY_MS = 150;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RATIO_GOAL = 1.25;
+const PRELOADER_CLOSE_MS = 400;
+const TRIPS = ['doduv3.html', 'its scripts and styles', 'doduv3.GetOrder with calc.getNew and the slider chunk in parallel'];
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/** A visitor's start: from navigation until step 1 is shown with the calculator built, the preloader gone. */
+async function hotPathOnce(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    localStorage.setItem('settings', JSON.stringify({ version_api: 'v35', login: '', password: '' }));
+    let done = false;
+    new MutationObserver(() => {
+      const step = document.getElementById('form_step1');
+      const calc = document.getElementById('calc_wrapper_new');
+      const ready = step && !step.hidden && calc && !calc.classList.contains('load') && !document.body.classList.contains('load');
+      if (!done && ready) {
+        done = true;
+        requestAnimationFrame(() => setTimeout(() => console.log(`__bench_doduv3 ${performance.now()}`), 0));
+      }
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class', 'hidden'] });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const shown = new Promise<number>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('doduv3: step 1 with the calculator never shown')), 30_000);
+    page.on('console', (m) => {
+      const [tag, value] = m.text().split(' ');
+      if (tag !== '__bench_doduv3') return;
+      clearTimeout(timer);
+      ok(Number(value));
+    });
+  });
+  await page.goto(`${base}doduv3.html`, { waitUntil: 'commit' });
+  const at = await shown;
+  // tappable: the continue button and the tabs take taps
+  const tappable = await page.locator('[data-tab="CL"]').isVisible();
+  await sleep(100);
+  await context.close();
+  if (!tappable) throw new Error('doduv3: the calculator is not tappable');
+  return at;
+}
+
+async function hotPath(): Promise<boolean> {
+  const server = await createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS });
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
+  try {
+    await hotPathOnce(browser, base); // warm-up
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) times.push(await hotPathOnce(browser, base));
+    const measured = median(times);
+    const bound = TRIPS.length * LATENCY_MS;
+    const ratio = measured / bound;
+    console.log(`\n  a visitor, navigation to step 1 tappable with the calculator shown: ${measured.toFixed(0)} ms (range ${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}), median of ${RUNS}; ${LATENCY_MS} ms per request, CPU ${CPU_SLOWDOWN}x slower`);
+    console.log(`  lower bound ${bound} ms (${TRIPS.join(' -> ')}), ratio ${ratio.toFixed(2)} (goal at most ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? 'ok' : 'MISSED'}`);
+    // the form shows only once the preloader's line has run to its end, 400 ms after the first screen switch
+    console.log(`  with the preloader's closing 400 ms: floor ${bound + PRELOADER_CLOSE_MS} ms, ratio ${(measured / (bound + PRELOADER_CLOSE_MS)).toFixed(2)}`);
+    console.log('  (the page\'s 16 scripts and styles come over HTTP/1.1 six at a time, in three waves, in the sandbox)');
+    return ratio <= RATIO_GOAL;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 
 function cannedDataInBuild(): string[] {
   const files = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
-  return files.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes(CANNED_MARK));
+  return files.filter((f) => {
+    const code = readFileSync(join(dist, 'assets', f), 'utf8');
+    return CANNED_MARKS.some((mark) => code.includes(mark));
+  });
 }
 
 export async function doduv3Bench(): Promise<boolean> {
@@ -81,5 +161,11 @@ export async function doduv3Bench(): Promise<boolean> {
   stepChunks();
   const canned = cannedDataInBuild();
   console.log(`  canned replies in the build: ${canned.length ? `FOUND in ${canned.join(', ')}` : 'none'}`);
+  // the ratio is reported against its goal; the size and the canned data decide the run
+  await hotPath();
   return sizeOk && !canned.length;
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  if (!(await doduv3Bench())) process.exitCode = 1;
 }

@@ -34,8 +34,61 @@ const GET_ORDER_CASES: Record<string, () => Reply> = {
   },
 };
 
+/**
+ * A stored application resumed at one of its states: login 9700000 followed by the case's three digits
+ * (9700000000 is the first). Cash loans unless the sum says otherwise.
+ */
+export const RESUME_CASES: { action: string; status?: string; formAction?: string; sum?: string; UCDB_ID?: number; executionKey?: number; blank?: boolean }[] = [
+  { action: 'step1', UCDB_ID: 1231233 },
+  { action: 'step1', UCDB_ID: 0 },
+  { action: 'COUCA_100' },
+  { action: 'step1_SendSMS', status: '3.4' },
+  { action: 'step1_CheckSMS', status: '3.4', sum: '10000' },
+  { action: 'COUCA_3_5', sum: '10000' },
+  { action: 'COUCA_3_5' },
+  { action: 'COUCA_3_5_1' },
+  { action: 'COUCA_3_6' },
+  { action: 'COUCA_3_6', sum: '10000' },
+  { action: 'COUCA_3_6_1' },
+  { action: 'COUCA_3_7' },
+  { action: 'GetProducts', status: '5.0', executionKey: 2048 },
+  { action: 'COUCA_Product', status: '5.0.0' },
+  { action: 'SCAS_5_7', formAction: 'App_SNILSInput' },
+  { action: 'COUCA_3_7', formAction: 'App_IdentifyInProgress' },
+  { action: 'COUCA_3_7', formAction: 'App_Continue', status: '5.0', sum: '10000' },
+  { action: 'COUCA_9_4_contract' },
+  // the questionnaire still to fill in, for a cash and a short loan
+  { action: 'COUCA_3_5', blank: true },
+  { action: 'COUCA_3_5', sum: '10000', blank: true },
+  { action: 'COUCA_3_5_1', blank: true },
+];
+
+/** The questionnaire's fields of a stored application (everything after step 1). */
+const QUESTIONNAIRE = /^(sex|prev_lastname|serial_passport|number_passport|where_passport|code_passport|date_?[pP]assport|place_birthday|(region|punkt|street|home|str|korp|flat)_(live|reg|work)(_code)?|live_reg_flag|type_work|company_|income_|payment_|stac_phone|work_phone|loan_purpose|education|family_status|partner_|number_child|contacts_|bankrupt)/;
+
+/** Devices that fetched a blank application once: the next fetch is the passport check, with the passport on file. */
+const fetchedBlank = new Set<string>();
+
+function resumed(index: number, device: string): Reply | undefined {
+  const c = RESUME_CASES[index];
+  if (!c) return undefined;
+  const reply = getMockup('GetOrder') as { order: Record<string, unknown> };
+  const { blank: blankCase, ...fields } = c;
+  const key = `${device}:${index}`;
+  const blank = blankCase && !fetchedBlank.has(key);
+  if (blank) fetchedBlank.add(key);
+  // the passport check reads the issue date under its wire name
+  reply.order.date_passport ??= reply.order.datePassport;
+  if (blank) for (const key of Object.keys(reply.order)) if (QUESTIONNAIRE.test(key)) reply.order[key] = '';
+  Object.assign(reply.order, { sum: '30000', term: '24', term_unit: 'week', status: '', formAction: '', UCDB_ID: 1231233, ...fields });
+  return { body: { ...reply, status: 1, user: { isAuth: 1 } } };
+}
+
 function getOrder(req: SandboxRequest): Reply {
   const login = req.flat['user[login]'] ?? '';
+  const resume = /^9700000(\d{3})$/.exec(login);
+  const resumedReply = resume ? resumed(Number(resume[1]), req.flat['user[uuid]'] ?? '') : undefined;
+  if (resumedReply) return resumedReply;
   const pick = GET_ORDER_CASES[login];
   if (pick) return pick();
   return { body: { ...getMockup('GetOrder'), user: { isAuth: 1 } } };
@@ -51,11 +104,20 @@ function step1Status(req: SandboxRequest): Reply {
   return { body: { status: 1, hash: 'd41d8cd98f00b204e9800998ecf8427e', order: { status: n % 3 === 0 ? '3.4' : '3.1.1' } } };
 }
 
+/** The questionnaire's phase decides ("5.0") on every third poll of a device. */
+function step3Status(req: SandboxRequest): Reply {
+  const key = `step3:${req.flat['user[uuid]'] ?? ''}`;
+  const n = (asked.get(key) ?? 0) + 1;
+  asked.set(key, n % 3);
+  return { body: { status: 1, order: { status: n % 3 === 0 ? '5.0' : '3.6' } } };
+}
+
 /** A poll phase: its canned status, or for login 9000000000 one that routes nowhere, so the page keeps asking. */
 function phase(name: string) {
   return (req: SandboxRequest): Reply => {
     if (req.flat['user[login]'] === '9000000000') return { body: { status: 1, order: { status: '0.0' } } };
     if (name === 'step1_status') return step1Status(req);
+    if (name === 'step3_status') return step3Status(req);
     return { body: getMockup(name) };
   };
 }

@@ -86,10 +86,14 @@ describe('serializeForm', () => {
     ['4510 123456', ['4510', '123456']],
     ['4510123456', ['4510123456', '']],
   ])('passport confirmation %j splits into series and number', (value, [serial, number]) => {
-    const input = document.createElement('input');
-    input.id = 'sn_passport_confirmation';
+    // the page's own field, or one of the test's when the markup has none
+    let input = document.getElementById('sn_passport_confirmation') as HTMLInputElement | null;
+    if (!input) {
+      input = document.createElement('input');
+      input.id = 'sn_passport_confirmation';
+      document.body.appendChild(input);
+    }
     input.value = value;
-    document.body.appendChild(input);
     expect(serializeForm('SetPassport')).toMatchObject({ serial_passport: serial, number_passport: number, code_passport: '' });
   });
 

@@ -1,18 +1,12 @@
 /** The wire body of every action, built from the record after the inputs have been copied into it. */
 import type { AppOrder, PhotoKey } from '../core/order-record';
 import { isRecord } from '../core/settings';
+import { fingerprintFields, type FingerprintFields } from '../platform';
 import { hooks } from './hooks';
 import { saveOrder } from './record';
 import { doduv3 } from './state';
 
 export type Body = Record<string, unknown>;
-
-declare global {
-  interface Window {
-    /** Left by the outside fingerprint script. */
-    FingerprintID?: unknown;
-  }
-}
 
 function inputValue(id: string): string {
   const el = document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
@@ -49,10 +43,7 @@ const WORK = [
 const FINANCE = ['income_work', 'income_add', 'payment_house', 'payment_credit', 'payment_other'];
 
 /** The fingerprint script's identifier when it left a non-empty text; a missing global is no error. */
-export function fingerprint(): { dfp_id: string; dfp_type: number | '' } {
-  const id = typeof window !== 'undefined' ? window.FingerprintID : undefined;
-  return typeof id === 'string' && id !== '' ? { dfp_id: id, dfp_type: 1 } : { dfp_id: '', dfp_type: '' };
-}
+export const fingerprint = (): FingerprintFields => fingerprintFields();
 
 /** An empty test map still travels as the field, empty. */
 function abTest(o: AppOrder): unknown {

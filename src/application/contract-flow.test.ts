@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, getPrefix, readFile } from '../core/settings';
-import { registerContractFlow, resumeContract } from './contract-flow';
+import { registerContractFlow } from './contract-flow';
+import { routeInitForm } from './resume';
 import { hooks } from './hooks';
 import { handlePoll } from './poll';
 import { saveOrder } from './record';
@@ -313,18 +314,16 @@ describe('resume on the steps after the questionnaire', () => {
     [{ action: 'SCAS_5_61' }, '', 'doduv3.GetApplicationContract'],
   ])('%j', (fields, block, method) => {
     Object.assign(doduv3.APP_ORDER, fields);
-    expect(resumeContract()).toBe(true);
+    routeInitForm();
     if (block) expect(shown(block)).toBe(true);
     if (method) expect(sent(method)).toHaveLength(1);
   });
 
-  it('GetProducts with an own execution key at "5.0" ends on "9.4"; the questionnaire\'s actions are left alone', () => {
+  it('GetProducts with an own execution key at "5.0" ends on "9.4"', () => {
     Object.assign(doduv3.APP_ORDER, { action: 'GetProducts', status: '5.0', executionKey: '2048' });
-    expect(resumeContract()).toBe(true);
+    routeInitForm();
     expect(shown('form_final')).toBe(true);
-    expect(h.calls).toHaveLength(0);
-    Object.assign(doduv3.APP_ORDER, { action: 'COUCA_3_7', status: '', formAction: '' });
-    expect(resumeContract()).toBe(false);
+    expect(sent('doduv3.GetProducts')).toHaveLength(0);
   });
 });
 

@@ -14,7 +14,7 @@ import { phaseRoutes, type PhaseRoute } from './hooks';
 import { finalRoutes, getShinaStatus } from './poll';
 import type { PollPhase } from './poll-types';
 import { registerPartner } from './partner';
-import { resumeByAction } from './resume';
+import { resumePreparations } from './resume';
 import { accept, registerActions, sendData, type ActionReply, type Repeat } from './sender';
 import { bindSigning, openCodeEntry } from './signing';
 import { bindSnils } from './snils';
@@ -182,92 +182,6 @@ export const CONTRACT_PHASES: Partial<Record<PollPhase, PhaseRoute>> = {
   contractCheckSMS_status: routes({ '5.71': () => nextStep('final', '5.71') }),
 };
 
-// ---- resume ----
-
-const OWN_EXECUTION = [1, 8, 16, 32, 2048, 65536];
-
-/** The resume of the steps after the questionnaire; false leaves the application to the other rows. */
-export function resumeContract(): boolean {
-  const { formAction = '', action = '', status = '' } = o();
-  const st = String(status ?? '');
-  switch (formAction) {
-    case 'App_RegCard':
-      sendData('GetPNERedirectURL');
-      return true;
-    case 'App_HoldAmmount':
-      nextStep('step_hold_sum');
-      return true;
-    case 'App_SNILSInput':
-      nextStep('step_snils');
-      return true;
-    case 'App_SELFYInput':
-      openPhotoStep(false);
-      return true;
-    case 'App_IdentifyInProgress':
-      nextStep('final', '5.5');
-      return true;
-    case 'App_SELFYInputAfterEDS2':
-      void loadPhotos().then(
-        (photos) => photos.resumeReupload(),
-        () => nextStep('final', '99'),
-      );
-      return true;
-    default:
-  }
-  const poll = (phase: PollPhase) => {
-    getShinaStatus(phase);
-    return true;
-  };
-  const send = (step: string) => {
-    sendData(step);
-    return true;
-  };
-  switch (action) {
-    case 'SetPassport':
-      return send('GetProducts');
-    case 'GetProducts':
-      if (OWN_EXECUTION.includes(Number(o().executionKey)) && st === '5.0') {
-        nextStep('final', '9.4');
-        return true;
-      }
-      return send('GetProducts');
-    case 'SetProduct':
-      return send('COUCA_Product');
-    case 'COUCA_Product':
-      if (st === '5.0.0') {
-        nextStep('step_snils');
-        return true;
-      }
-      return poll('product_status');
-    case 'COUCA_5_0_1':
-    case 'COUCA_5_0_7':
-      return st === '5.0' ? send('GetProducts') : poll('SNILS_status');
-    case 'GetPNERedirectURL':
-      return send('GetPNERedirectURL');
-    case 'COUCA_1_31':
-      return st === '5.0' ? send('GetProducts') : poll('cardHold_status');
-    case 'COUCA_9_4':
-    case 'COUCA_5_1_7':
-      return st === '5.0' ? send('GetProducts') : poll('selfie_status');
-    case 'GetApplicationContract':
-      return send('GetApplicationContract');
-    case 'SCAS_5_6':
-    case 'SCAS_5_61':
-    case 'SCAS_5_7':
-    case 'contractSendSMS_status':
-    case 'contractCheckSMS_status':
-      return send('GetApplicationContractInit');
-    case 'product_status':
-    case 'SNILS_status':
-    case 'cardReg_status':
-    case 'cardHold_status':
-    case 'selfie_status':
-      return poll(action);
-    default:
-      return false;
-  }
-}
-
 export function registerContractFlow(): void {
   registerActions({
     GetProducts: { reply: offers },
@@ -306,8 +220,17 @@ export function registerContractFlow(): void {
   Object.assign(phaseRoutes, CONTRACT_PHASES);
   finalRoutes.clientLoyalty = (status) => void getClientLoyalty(status);
   finalRoutes.cardBinding = () => sendData('GetCardInformationList');
-  const earlier = resumeByAction.route;
-  resumeByAction.route = () => resumeContract() || (earlier?.() ?? false);
+  // the resume table shows the photo screens; their module brings the refusal button and the re-upload list
+  resumePreparations.selfieRefusalHidden = () =>
+    void loadPhotos().then(
+      (photos) => photos.showRefusalButton(false),
+      () => nextStep('final', '99'),
+    );
+  resumePreparations.selfieAfterEds2 = () =>
+    void loadPhotos().then(
+      (photos) => photos.resumeReupload(),
+      () => nextStep('final', '99'),
+    );
   registerPartner();
   bindSnils();
   bindCardBinding();

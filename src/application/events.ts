@@ -3,8 +3,12 @@ import { bindRepeatQuery } from '../core/dialogs';
 import { onTap } from '../core/dom';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { REGIONS } from '../core/regions';
+import { platform } from '../platform';
+import { initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
 import { initChangeInputEvents } from './fields';
+import { registerMapOffices } from './maps';
+import { bindQuestionnaireControls, initQuestionnaireFields, registerQuestionnaire } from './questionnaire';
 import { hooks } from './hooks';
 import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
 import { getShinaStatus } from './poll';
@@ -16,21 +20,24 @@ import { registerResume } from './resume';
 import { repeatQueryFromCheckNetwork, sendData } from './sender';
 import { registerStep1Flow } from './step1-flow';
 
+/** Step 1's region choice and the address selects share the one table. */
 function fillRegions(): void {
-  const select = document.getElementById('region_residence') as HTMLSelectElement | null;
-  if (!select || select.options.length > 1) return;
-  for (const r of REGIONS) {
-    const option = document.createElement('option');
-    option.value = r.code;
-    option.textContent = r.label;
-    select.appendChild(option);
-  }
+  document.querySelectorAll<HTMLSelectElement>('#region_residence, select[data-regions]').forEach((select) => {
+    if (select.options.length > 1) return;
+    for (const r of REGIONS) {
+      const option = document.createElement('option');
+      option.value = r.code;
+      option.textContent = r.label;
+      select.appendChild(option);
+    }
+  });
 }
 
 export function initEventsDoduv3(): void {
   registerEngineReplies();
   registerStep1Flow();
   registerResume();
+  registerQuestionnaire();
   registerContractFlow();
   hooks.setOrderDataFromInputs = setOrderDataFromInputs;
   hooks.setOrderDataToTemplateDoduv3 = setOrderDataToTemplateDoduv3;
@@ -41,6 +48,7 @@ export function initEventsDoduv3(): void {
 
   fillRegions();
   initChangeInputEvents();
+  initQuestionnaireFields();
   onTap(document, '.open-accept-pd-modal', (_el, e) => {
     e.preventDefault();
     showAcceptPDModal();
@@ -52,7 +60,12 @@ export function initEventsDoduv3(): void {
   initPlaceholdersV2();
   initMaskedInput();
   bindStep1Controls();
+  bindQuestionnaireControls();
   hooks.setup.forEach((fn) => fn());
+  registerMapOffices();
+  // its identifier has to be there before step 1 is sent
+  platform.fingerprint.load();
   sendData('GetOrder');
   hooks.afterGetOrder.forEach((fn) => fn());
+  void initCalculatorsNew();
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initChangeInputEvents, splitFullName } from './fields';
+import { splitFio } from '../core/names';
+import { initChangeInputEvents } from './fields';
 import { registerStep1Flow } from './step1-flow';
 import { loadPage, type Harness } from './testkit';
 
@@ -41,7 +42,7 @@ describe('the full name', () => {
     change('fio', 'Иванов Иван Иванович');
     change('fio', 'ФИО как в паспорте');
     expect(h.el('lastname').value).toBe('');
-    expect(splitFullName('a b')).toEqual(['a', 'b']);
+    expect(splitFio('a b')).toEqual(['a', 'b']);
   });
 });
 

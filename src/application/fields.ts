@@ -6,6 +6,7 @@ import { apiRequest } from '../core/api';
 import { attachMask } from '../core/mask-lib';
 import { offsetWithin, scrollContainerTo } from '../core/scroll';
 import { validateForm } from '../core/validator';
+import { fillNameParts, NAME_PARTS } from '../core/names';
 import { isIos } from '../platform';
 import { checkBlockedPhoneStep1Submit, checkBlockedPromoCodeStep1Submit, checkEmail, checkFIO } from './soft-checks';
 import { sendData } from './sender';
@@ -46,6 +47,8 @@ function bindStatistics(root: ParentNode): void {
   root.querySelectorAll<HTMLInputElement>('.stats-input').forEach((input) => {
     input.addEventListener('focus', startTimerField);
     input.addEventListener('change', () => {
+      // a department code still showing its label is not sent
+      if (input.id.startsWith('code_passport') && input.value === input.dataset.placeholder) return;
       // the SMS code itself never goes into statistics
       const value = input.id === 'smscode' ? '' : input.value;
       sendStatsField(input.dataset.field ?? '', value, fill.timeField);
@@ -94,25 +97,10 @@ function bindFocusScroll(root: HTMLElement): void {
 
 // ---- the full name ----
 
-/** Surname, name and patronymic as far as given: split at every single blank, untrimmed, further pieces dropped. */
-export function splitFullName(value: string): string[] {
-  return (value.includes(' ') ? value.split(' ') : [value]).slice(0, 3);
-}
-
 function onFioChange(fio: HTMLInputElement): void {
-  const ids = ['lastname', 'name', 'patronymic'];
-  ids.forEach((id) => {
-    const part = el(id);
-    if (part) part.value = '';
-  });
-  if (fio.value !== (fio.dataset.placeholder ?? '')) {
-    splitFullName(fio.value).forEach((piece, i) => {
-      const part = el(ids[i]);
-      if (!part) return;
-      part.value = piece;
-      part.dispatchEvent(new Event('change'));
-    });
-  }
+  // the placeholder text standing in the field is no name
+  if (fio.value === (fio.dataset.placeholder ?? '')) NAME_PARTS.forEach((id) => el(id) && (el(id)!.value = ''));
+  else fillNameParts(fio.value, true);
   checkFIO();
 }
 
@@ -209,7 +197,7 @@ export function initChangeInputEvents(): void {
   on('date_birthday', 'change', () => validateForm('date_birthday_mask', 'date_birthday'));
   on('region_residence', 'change', () => validateForm('required', 'region_residence'));
   on('fio', 'change', onFioChange);
-  ['lastname', 'name', 'patronymic'].forEach((id) => on(id, 'change', () => validateNames()));
+  NAME_PARTS.forEach((id) => on(id, 'change', () => validateNames()));
   bindPhone();
   on('email', 'change', () => checkEmail());
   on('promo_code', 'change', () => checkPromoCode());

@@ -6,6 +6,7 @@ import { html } from '../core/html';
 import { maskOf } from '../core/mask-lib';
 import { setWhite, showModal } from '../core/modal';
 import { fingerprint } from './bodies';
+import { calculator, fitTermWord, tapCalculatorTab } from './calculator';
 import { refreshTypeLoan, isPayDay } from './record';
 import { doduv3 } from './state';
 
@@ -107,8 +108,7 @@ function setAccess(): void {
 /** The calculator, when it is there, takes the restored sum and term; the hidden carriers always do. */
 function setCalculator(): void {
   const o = doduv3.APP_ORDER;
-  const tab = filled(o.sum) && Number(o.sum) >= 15000 ? 'CL' : 'PD';
-  document.querySelector<HTMLElement>(`#calc_wrapper_new [data-tab="${tab}"]`)?.click();
+  tapCalculatorTab(filled(o.sum) && Number(o.sum) >= 15000 ? 'CL' : 'PD');
   if (filled(o.sum)) {
     writeInput('calc_sum_input', o.sum);
     const hidden = el('calc_sum');
@@ -116,6 +116,7 @@ function setCalculator(): void {
   }
   if (filled(o.term)) {
     writeInput('calc_period_input', o.term);
+    fitTermWord(Number(o.term));
     const hidden = el('calc_period');
     if (hidden) hidden.value = String(o.term);
   }
@@ -142,5 +143,6 @@ export function setOrderDataToTemplateDoduv3(): void {
   setAccess();
   setCalculator();
   toInputRows.forEach((row) => row());
+  calculator.writerDone = true;
   showActiveLoan();
 }

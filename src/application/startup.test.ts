@@ -107,7 +107,7 @@ describe('start-up', () => {
     expect(doduv3.APP_ORDER).toMatchObject({ lastname: 'Сервер', mobilePhone: '(912) 345 6789', dateCurrent: '2026-12-25', dostavkaEventsHTML: '<p>x</p>' });
     expect(doduv3.isAuth).toBe(0);
     // the first write is the visitor's phone check, after the merge: the copy's phone survived
-    expect(h.methods()).toEqual(['doduv3.GetOrder', 'doduv3.GetLoyaltyFlag', 'doduv3.checkPhone']);
+    expect(h.methods()).toEqual(['doduv3.GetOrder', 'calc.getNew', 'doduv3.GetLoyaltyFlag', 'doduv3.checkPhone']);
     expect(h.fake.store.writes.map((w) => w.value)).toEqual([expect.objectContaining({ lastname: 'Сервер', mobilePhone: '(912) 345 6789' })]);
     await vi.advanceTimersByTimeAsync(500);
     expect(visible(h.el('form_step1'))).toBe(true);

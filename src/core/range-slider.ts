@@ -18,6 +18,8 @@ export interface RangeSlider {
   setRange(min: number, max: number, value?: number, silent?: boolean): number;
   /** Every new value, from a drag or from `set`. */
   onChange(fn: (value: number) => void): void;
+  /** The user let go of the handle (not heard for `set`). */
+  onRelease(fn: (value: number) => void): void;
   destroy(): void;
 }
 
@@ -48,6 +50,11 @@ export async function createRangeSlider(element: HTMLElement, options: RangeSlid
     last = value;
     if (!silent) listeners.forEach((fn) => fn(value));
   });
+  const released: ((value: number) => void)[] = [];
+  api.on('change', (_values, _handle, unencoded) => {
+    const value = Math.round(unencoded[0]);
+    released.forEach((fn) => fn(value));
+  });
   const quietly = (run: () => void, quiet: boolean) => {
     silent = quiet;
     try {
@@ -67,6 +74,7 @@ export async function createRangeSlider(element: HTMLElement, options: RangeSlid
       return last;
     },
     onChange: (fn) => void listeners.push(fn),
+    onRelease: (fn) => void released.push(fn),
     destroy: () => api.destroy(),
   };
 }

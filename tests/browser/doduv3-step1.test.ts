@@ -53,7 +53,7 @@ test.describe('loan application: step 1 and the SMS step', () => {
     expect(step1.get('region_residence')).toBe('7700000000000');
     expect([...step1.keys()].at(-1)).toBe('user[uuid]');
     await runClockUntil(page, () => count(calls, 'doduv3.COUCA_100') === 1);
-    for (const n of [1, 2, 3]) await runClockUntil(page, () => count(calls, 'doduv3.step1_status') === n);
+    for (const n of [1, 2, 3]) await runClockUntil(page, () => count(calls, 'doduv3.step1_status') === n, 5_000);
     await expect(page.locator('#form_step_sms')).toBeVisible();
     await expect(page.locator('#timersms')).toHaveText('04:59');
     await expect(page.locator('#sms_greeting_name')).toHaveText('ИВАН ИВАНОВИЧ');
@@ -105,7 +105,8 @@ test.describe('loan application: step 1 and the SMS step', () => {
     await fillStep1(page);
     await expect(page.locator('#submit_step1')).not.toHaveClass(/disable/);
     await page.click('#submit_step1');
-    for (const n of [1, 2, 3]) await runClockUntil(page, () => count(calls, 'doduv3.step1_status') === n);
+    await runClockUntil(page, () => count(calls, 'doduv3.COUCA_100') === 1);
+    for (const n of [1, 2, 3]) await runClockUntil(page, () => count(calls, 'doduv3.step1_status') === n, 5_000);
     await expect(page.locator('#form_step_sms')).toBeVisible();
     await page.locator('#smscode').fill('000000');
     await page.locator('.consent-all .tick').click();

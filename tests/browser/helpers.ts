@@ -16,6 +16,7 @@ export async function stored<T = unknown>(page: Page, key: string): Promise<T | 
   }, key) as Promise<T | null>;
 }
 
+
 /** Bodies of the API calls a page sends, by method name. */
 export function recordCalls(page: Page): { method: string; body: URLSearchParams }[] {
   const calls: { method: string; body: URLSearchParams }[] = [];

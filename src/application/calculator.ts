@@ -1,0 +1,314 @@
+/**
+ * The step-1 calculator: the `calc.getNew` table, the two tabs, the sum and term sliders and the three
+ * hidden carriers that the copy into the record reads.
+ */
+import { apiRequest } from '../core/api';
+import {
+  APPLICATION_DAY_TERMS,
+  APPLICATION_TERM_TABLES,
+  CALC_FALLBACK,
+  LOAN_MODES,
+  SUM_STEP,
+  addressStart,
+  calcTable,
+  dateText,
+  dayTermForSum,
+  deadlineDate,
+  hasDiscount,
+  tableAmount,
+  tableBounds,
+  termPosition,
+  termTypeForSum,
+  typedNumber,
+  typedSum,
+  typedTerm,
+  unitOfType,
+  type CalcTable,
+  type LoanMode,
+  type TermTables,
+  type TermType,
+} from '../core/calc-new';
+import { onTap } from '../core/dom';
+import { declOfNum, number_format } from '../core/helpers';
+import { attachMask, inputValue, maskOf, type MaskHandle } from '../core/mask-lib';
+import { createRangeSlider, loadRangeSliderLibrary, type RangeSlider } from '../core/range-slider';
+import { sendData } from './sender';
+import { isFilled } from './record';
+import { doduv3 } from './state';
+
+/** `calc.getNew` goes out directly, once, with the core's long wait. */
+export const CALC_TIMEOUT_MS = 10_000_000;
+
+export interface CalcState {
+  tables: TermTables;
+  table: CalcTable;
+  sum_min: number;
+  sum_max: number;
+  sum: number;
+  type: TermType;
+  position: number;
+  tab?: LoanMode;
+  sumSlider?: RangeSlider;
+  termSlider?: RangeSlider;
+  sumMask?: MaskHandle;
+  termMask?: MaskHandle;
+}
+
+/** The built calculator; none until the table has come and the sliders stand. */
+export const calculator: { state?: CalcState; failed: boolean; writerDone: boolean } = { failed: false, writerDone: false };
+
+function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+function text(id: string, value: string): void {
+  const node = el(id);
+  if (node) node.textContent = value;
+}
+
+function setHidden(id: string, value: string): void {
+  const input = el<HTMLInputElement>(id);
+  if (input) input.value = value;
+}
+
+/** The address's `sum` and `term` as they stand, without decoding. */
+export function rawQuery(search: string = location.search): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    if (!pair) continue;
+    const i = pair.indexOf('=');
+    const key = i < 0 ? pair : pair.slice(0, i);
+    if (!(key in out)) out[key] = i < 0 ? '' : pair.slice(i + 1);
+  }
+  return out;
+}
+
+/** The term lists with the start positions that the address chose. */
+export function startTables(search: string = location.search): { tables: TermTables; sum_cur: number } {
+  const q = rawQuery(search);
+  const { sum_cur, starts } = addressStart(q.sum, q.term);
+  const tables = Object.fromEntries(
+    (Object.keys(APPLICATION_TERM_TABLES) as TermType[]).map((type) => [type, { ...APPLICATION_TERM_TABLES[type], start: starts[type] ?? APPLICATION_TERM_TABLES[type].start }]),
+  ) as unknown as TermTables;
+  return { tables, sum_cur };
+}
+
+const termOf = (s: CalcState) => s.tables[s.type].values[s.position];
+const wordOf = (s: CalcState, n: number) => declOfNum(n, s.tables[s.type].words);
+
+function showTermField(s: CalcState): void {
+  const term = termOf(s);
+  const input = el<HTMLInputElement>('calc_period_input');
+  if (s.termMask) {
+    s.termMask.setSuffix(` ${wordOf(s, term)}`);
+    s.termMask.setValue(String(term));
+  } else if (input) input.value = `${term} ${wordOf(s, term)}`;
+}
+
+function showSumField(s: CalcState): void {
+  const input = el<HTMLInputElement>('calc_sum_input');
+  if (s.sumMask) s.sumMask.setValue(String(s.sum));
+  else if (input) input.value = `${number_format(s.sum)} ₽`;
+}
+
+/** After every change: the amount, the 0% badges, the fields, the carriers and the deadline. */
+export function onChangeHandler(s: CalcState): void {
+  const term = termOf(s);
+  const unit = unitOfType(s.type);
+  const discount = hasDiscount(s.sum, s.position);
+  const badge = el('calc_discount_badge');
+  if (badge) badge.hidden = !discount;
+  const inline = el('calc_result_badge');
+  if (inline) {
+    inline.hidden = !discount;
+    inline.textContent = `${number_format(s.sum)} ₽`;
+  }
+  el('calc_result_amount')?.classList.toggle('struck', discount);
+  text('calc_result_amount', number_format(tableAmount(s.table, s.sum, term)));
+  showSumField(s);
+  showTermField(s);
+  setHidden('calc_sum', String(s.sum));
+  setHidden('calc_period', String(term));
+  setHidden('calc_period_type', unit);
+  text('calc_deadline', dateText(deadlineDate(term, unit)));
+}
+
+/** The term list's bounds, label and slider; `reset` takes the list's start position first. */
+export function updateTermSlider(s: CalcState, reset = true): void {
+  const list = s.tables[s.type];
+  if (reset) s.position = list.start;
+  const first = list.values[0];
+  const last = list.values[list.values.length - 1];
+  text('calc_term_min', `${first} ${declOfNum(first, list.words)}`);
+  text('calc_term_max', `${last} ${declOfNum(last, list.words)}`);
+  text('calc_result_label', list.label);
+  showTermField(s);
+  setHidden('calc_period', String(termOf(s)));
+  s.termSlider?.setRange(0, list.values.length - 1, s.position, true);
+}
+
+/** The day term follows a short sum. */
+function followSum(s: CalcState): void {
+  if (s.type !== 'day') return;
+  const fixed = dayTermForSum(s.sum, APPLICATION_DAY_TERMS);
+  if (fixed === undefined) return;
+  s.position = termPosition(s.tables.day.values, fixed);
+  s.termSlider?.set(s.position, true);
+}
+
+export function onSum(s: CalcState, sum: number): void {
+  s.sum = sum;
+  const type = termTypeForSum(sum);
+  if (type !== s.type) {
+    s.type = type;
+    updateTermSlider(s);
+  }
+  followSum(s);
+  onChangeHandler(s);
+}
+
+/** A sum that moved: a typed promo code is checked again against it, step 1 locked until the answer. */
+function recheckPromoCode(): void {
+  if ((el<HTMLInputElement>('promo_code')?.value ?? '') === '') return;
+  el('submit_step1')?.classList.add('disable', 'check-promo-code-blocked');
+  sendData('checkPromoCode', true);
+}
+
+/** Moves the sum slider as the program; the slider holds the value within its span. */
+function moveSum(s: CalcState, value: number): void {
+  const taken = s.sumSlider ? s.sumSlider.set(value, true) : value;
+  onSum(s, taken);
+  recheckPromoCode();
+}
+
+function recordSum(): number | undefined {
+  const sum = doduv3.APP_ORDER.sum;
+  if (!isFilled(sum)) return undefined;
+  const n = typedNumber(sum);
+  return n > 0 ? n : undefined;
+}
+
+/** A tab: the slider's span and sum (the record's, or the tab's start), the term block shown for CL only. */
+export function refreshLoanType(s: CalcState, tab: LoanMode): void {
+  const mode = LOAN_MODES[tab];
+  s.tab = tab;
+  document.querySelectorAll<HTMLElement>('#calc_wrapper_new [data-tab]').forEach((b) => b.classList.toggle('active', b.dataset.tab === tab));
+  const block = el('calc_term_block');
+  if (block) block.hidden = tab === 'PD';
+  text('calc_sum_min', `${number_format(mode.min)} ₽`);
+  text('calc_sum_max', `${number_format(mode.max)} ₽`);
+  const wanted = recordSum() ?? mode.start;
+  const held = Math.min(mode.max, Math.max(mode.min, wanted));
+  const taken = s.sumSlider ? s.sumSlider.setRange(mode.min, mode.max, held, true) : held;
+  onSum(s, taken);
+  recheckPromoCode();
+}
+
+/** A term written from outside (the record's) shows with its own word; the calculator's state stays. */
+export function fitTermWord(term: number): void {
+  const s = calculator.state;
+  if (!s || !Number.isFinite(term) || term <= 0) return;
+  s.termMask?.setSuffix(` ${wordOf(s, term)}`);
+}
+
+/** A tab tapped, by the user or by the writer; before the calculator is built it does nothing. */
+export function tapCalculatorTab(tab: LoanMode): void {
+  const s = calculator.state;
+  if (!s || s.tab === tab) return;
+  refreshLoanType(s, tab);
+}
+
+function onTypedSum(s: CalcState, input: HTMLInputElement): void {
+  moveSum(s, typedSum(inputValue(input), s.sum_min, s.sum_max));
+}
+
+function onTypedTerm(s: CalcState, input: HTMLInputElement): void {
+  const raw = inputValue(input).replace(/\D/g, '');
+  // an emptied field shows the term in force again
+  if (raw !== '') {
+    const values = s.tables[s.type].values;
+    s.position = termPosition(values, typedTerm(raw, values));
+  }
+  updateTermSlider(s, false);
+  onChangeHandler(s);
+}
+
+function numberMask(input: HTMLInputElement | null, suffix: string): MaskHandle | undefined {
+  if (!input) return undefined;
+  return maskOf(input) ?? attachMask(input, { kind: 'number', suffix, thousandsSeparator: ' ', scale: 0, min: 0 });
+}
+
+/** No usable table, or a failed request: no calculator, and the carriers hold 14 000 for 10 days. */
+export function calcFallback(): void {
+  calculator.failed = true;
+  const block = el('calc_wrapper_new');
+  if (block) block.hidden = true;
+  // values the writer has already restored from the record stand
+  const keep = calculator.writerDone && isFilled(doduv3.APP_ORDER.sum);
+  const put = (id: string, value: string) => {
+    const input = el<HTMLInputElement>(id);
+    if (input && !(keep && input.value !== '')) input.value = value;
+  };
+  put('calc_sum', String(CALC_FALLBACK.sum));
+  put('calc_period', String(CALC_FALLBACK.term));
+  put('calc_period_type', CALC_FALLBACK.type);
+}
+
+/** Builds the calculator over a table; the slider library is already on its way. */
+export async function buildCalculator(block: HTMLElement, table: CalcTable, search: string = location.search): Promise<CalcState> {
+  const { tables, sum_cur } = startTables(search);
+  const bounds = tableBounds(table);
+  const s: CalcState = { tables, table, ...bounds, sum: sum_cur, type: 'day', position: 0 };
+  const sumSlider = await createRangeSlider(el('calc_sum_slider')!, { min: s.sum_min, max: s.sum_max, step: SUM_STEP, start: sum_cur });
+  s.sumSlider = sumSlider;
+  s.sum = sumSlider.get();
+  s.type = termTypeForSum(s.sum);
+  s.position = tables[s.type].start;
+  text('calc_sum_min', `${number_format(s.sum_min)} ₽`);
+  text('calc_sum_max', `${number_format(s.sum_max)} ₽`);
+  s.termSlider = await createRangeSlider(el('calc_term_slider')!, { min: 0, max: tables[s.type].values.length - 1, step: 1, start: s.position });
+  s.sumMask = numberMask(el<HTMLInputElement>('calc_sum_input'), ' ₽');
+  s.termMask = numberMask(el<HTMLInputElement>('calc_period_input'), ' дней');
+  updateTermSlider(s);
+  onChangeHandler(s);
+  sumSlider.onChange((v) => onSum(s, v));
+  sumSlider.onRelease(() => recheckPromoCode());
+  s.termSlider.onChange((position) => {
+    s.position = position;
+    onChangeHandler(s);
+  });
+  const sumInput = el<HTMLInputElement>('calc_sum_input');
+  sumInput?.addEventListener('change', () => onTypedSum(s, sumInput));
+  const termInput = el<HTMLInputElement>('calc_period_input');
+  termInput?.addEventListener('change', () => onTypedTerm(s, termInput));
+  calculator.state = s;
+  block.classList.remove('load');
+  const loan = doduv3.APP_ORDER.typeLoan;
+  if (loan === 'PD' || loan === 'CL') refreshLoanType(s, loan);
+  return s;
+}
+
+/** Asks for the table and builds the page's calculator; the slider chunk comes alongside the request. */
+export async function initCalculatorsNew(): Promise<void> {
+  const block = document.querySelector<HTMLElement>('#calc_wrapper_new[data-calculator_new]');
+  if (!block) return;
+  onTap(block, '[data-tab]', (button) => tapCalculatorTab(button.dataset.tab as LoanMode));
+  const library = loadRangeSliderLibrary();
+  library.catch(() => undefined);
+  let table: CalcTable | undefined;
+  try {
+    table = calcTable(await apiRequest('calc.getNew', {}, { timeout: CALC_TIMEOUT_MS }));
+  } catch (e) {
+    console.info('[calc] table not received', e);
+  }
+  if (!table) {
+    calcFallback();
+    return;
+  }
+  try {
+    await buildCalculator(block, table);
+  } catch (e) {
+    console.info('[calc] not built', e);
+    calcFallback();
+  }
+}
