@@ -82,3 +82,87 @@ describe('pasted phone numbers', () => {
     expect(nationalDigits(text)).toBe(digits);
   });
 });
+
+/** A key as the browser types it: keydown first (the mask's handlers move the caret), then the text at the caret. */
+function key(input: HTMLInputElement, ch: string, init: KeyboardEventInit = {}): void {
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: ch, bubbles: true, cancelable: true, ...init }));
+  const v = input.value;
+  const start = input.selectionStart ?? v.length;
+  const end = input.selectionEnd ?? start;
+  input.value = v.slice(0, start) + ch + v.slice(end);
+  input.setSelectionRange(start + 1, start + 1);
+  input.dispatchEvent(new InputEvent('input', { bubbles: true, data: ch, inputType: 'insertText' }));
+}
+
+const typeKeys = (input: HTMLInputElement, text: string) => [...text].forEach((ch) => key(input, ch));
+
+function phoneField(): HTMLInputElement {
+  document.body.innerHTML = '<input id="p">';
+  return document.getElementById('p') as HTMLInputElement;
+}
+
+describe('typing right after the tap keeps every key', () => {
+  it('a field tapped and typed into before its mask came keeps the digits, and the next keys follow them', () => {
+    const input = phoneField();
+    input.focus();
+    input.value = '999';
+    input.setSelectionRange(3, 3);
+    const h = attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    expect(input.value).toBe('(999) ___ ____');
+    typeKeys(input, '0000114');
+    expect(input.value).toBe('(999) 000 0114');
+    expect(h.unmasked()).toBe('9990000114');
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['left with its label', 'Сотовый телефон'],
+  ])('a focused empty field %s behind the mask takes the first key at its first place', (_name, written) => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    input.focus();
+    input.value = written;
+    typeKeys(input, '9990000114');
+    expect(input.value).toBe('(999) 000 0114');
+    expect(h.unmasked()).toBe('9990000114');
+  });
+
+  it('keys land whole while the focus handling is still pending', () => {
+    const input = phoneField();
+    attachMask(input, { kind: 'pattern', mask: '99.99.9999' });
+    input.focus();
+    input.setSelectionRange(7, 7);
+    typeKeys(input, '01021990');
+    expect(input.value).toBe('01.02.1990');
+  });
+
+  it('a mask attached again leaves no handlers of the old one behind', () => {
+    const input = phoneField();
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error ?? e.message);
+    window.addEventListener('error', onError);
+    try {
+      attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+      const h = attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+      input.focus();
+      typeKeys(input, '9161234567');
+      expect(input.value).toBe('(916) 123 4567');
+      h.destroy();
+      input.blur();
+      input.focus();
+      key(input, '1');
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('a key of a composition leaves the caret where the keyboard put it', () => {
+    const input = phoneField();
+    attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    input.focus();
+    input.setSelectionRange(7, 7);
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', isComposing: true, bubbles: true }));
+    expect(input.selectionStart).toBe(7);
+  });
+});

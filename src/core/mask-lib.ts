@@ -57,43 +57,69 @@ function numberOptions(spec: Extract<MaskSpec, { kind: 'number' }>) {
   };
 }
 
+/** Reads the field's own text into the mask and leaves the caret after the last character the mask kept. */
+function catchUp(mask: InputMask<never>): void {
+  mask.updateValue();
+  const model = mask.masked as unknown as { nearestInputPos(pos: number, direction: string): number };
+  mask.updateControl(model.nearestInputPos(mask.displayValue.length, 'LEFT'));
+}
+
 export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle {
   handles.get(input)?.destroy();
+  // the listeners below go with the mask: a mask attached again must not leave the old one's behind
+  const listening = new AbortController();
+  const on = <K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void, capture = false) =>
+    input.addEventListener(type, fn, { capture, signal: listening.signal });
   let im: InputMask<never>;
   if (spec.kind === 'pattern') {
     im = IMask(input, { mask: toLibraryPattern(spec.mask), lazy: true, placeholderChar: spec.placeholderChar ?? '_' } as never) as InputMask<never>;
+    const mask = im;
+    // an empty field starts at its first open place; once keys have landed the caret is theirs
+    const startAtFirstPlace = () => {
+      if (!mask.unmaskedValue && input.ownerDocument.activeElement === input) mask.alignCursor();
+    };
     // the mask's places show while the field has focus
-    const onFocus = () => {
-      im.updateOptions({ lazy: false } as never);
-      // a field reached without a tap (the keyboard's next key) must start at its first open place
-      im.alignCursor();
-      setTimeout(() => {
-        if (document.activeElement === input) im.alignCursor();
-      }, 0);
+    const show = () => {
+      mask.updateOptions({ lazy: false } as never);
+      startAtFirstPlace();
     };
-    const onBlur = () => {
-      if (!im.unmaskedValue) im.updateOptions({ lazy: true } as never);
-    };
-    input.addEventListener('focus', onFocus);
-    input.addEventListener('blur', onBlur);
-    // in an empty field a key (End, Home, a digit) starts from the first open place; the mask reads
-    // the caret on the same keydown, after this
-    input.addEventListener(
+    on('focus', () => {
+      show();
+      // the tap places the caret after the focus event
+      setTimeout(startAtFirstPlace, 0);
+    });
+    on('blur', () => {
+      if (!mask.unmaskedValue) mask.updateOptions({ lazy: true } as never);
+    });
+    // a key in an empty field (End, Home, a digit) starts from the first open place; the mask reads the
+    // caret on the same keydown, after this
+    on(
       'keydown',
-      () => {
-        if (!im.unmaskedValue) im.alignCursor();
+      (e) => {
+        // during a composition the mask has not read the keys yet: moving the caret would scatter them
+        if (e.isComposing || e.keyCode === 229) return;
+        // text written behind the mask's back (a reset, a restore) is read first, or the next key is
+        // measured against a value the field no longer has
+        if (input.value !== mask.displayValue) catchUp(mask);
+        startAtFirstPlace();
       },
-      { capture: true },
+      true,
     );
     // a pasted number's country code would be taken for its first digit
     if (isPhoneMask(spec.mask)) {
-      input.addEventListener('paste', (e) => {
+      on('paste', (e) => {
         const text = e.clipboardData?.getData('text') ?? '';
         if (!text) return;
         e.preventDefault();
-        im.value = nationalDigits(text);
+        mask.value = nationalDigits(text);
         input.dispatchEvent(new Event('change', { bubbles: true }));
       });
+    }
+    // the field already had focus when the mask came (typed before it): what was typed stays, the caret after it
+    if (input.ownerDocument.activeElement === input) {
+      show();
+      // showing the places rewrote the field, which sends the caret past them, where no key is taken
+      catchUp(mask);
     }
   } else {
     im = IMask(input, numberOptions(spec) as never) as InputMask<never>;
@@ -115,6 +141,7 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
       im.unmaskedValue = bare;
     },
     destroy: () => {
+      listening.abort();
       im.destroy();
       handles.delete(input);
     },

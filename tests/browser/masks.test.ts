@@ -65,3 +65,34 @@ test('End or Home in an empty masked field, then typing, fills it from its first
   await page.keyboard.type('9001234567');
   await expect(mobile).toHaveValue('(900) 123 4567');
 });
+
+// Typed at once after the tap, on a slow phone (the CPU slowed down): no key may go missing, and no
+// handler of the mask may fail on the way.
+test.describe('typing straight after the tap on a slow phone keeps every key', () => {
+  const fields = [
+    ['lk_access.html', '#mobile_phone', '9990000114', '(999) 000 0114'],
+    ['lk_access.html', '#date_birthday', '01021990', '01.02.1990'],
+    ['rating.html', '#mobile_phone', '9990000114', '(999) 000 0114'],
+    ['rating.html', '#date_birthday', '01021990', '01.02.1990'],
+    ['doduv3.html', '#mobile_phone', '9990000114', '(999) 000 0114'],
+    ['doduv3.html', '#date_birthday', '01021990', '01.02.1990'],
+    ['feedback.html', '#feedback_phone', '9161234567', '+7 (916) 123 4567'],
+    ['login.html', '#phone', '9161234567', '(916) 123 4567'],
+  ] as const;
+  for (const [path, selector, digits, shown] of fields) {
+    test(`${path} ${selector}`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await seedStore(page, { settings: { ...visitor, isAuth: 0 } });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.goto(path);
+      const field = page.locator(selector);
+      await expect(field).toBeVisible();
+      await field.click();
+      await page.keyboard.type(digits);
+      await expect(field).toHaveValue(shown);
+      expect(errors).toEqual([]);
+    });
+  }
+});
