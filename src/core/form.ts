@@ -3,8 +3,7 @@
  * outcome is written back as classes and a message. Pages that use it do not load `validator.ts`.
  */
 import { addYears, isAfter, isExists } from 'date-fns';
-import { trusted, setHtml } from './html';
-import { sanitizeMarkup } from './sanitize';
+import { escapeHtml, trusted, setHtml } from './html';
 import {
   digitsNumber,
   getClearVal,
@@ -273,9 +272,29 @@ export function validateField(el: Element): boolean {
     }
   }
   const own = attr(el, 'data-error_message');
-  if (message !== null && own) message = sanitizeMarkup(own);
+  if (message !== null && own) message = ownMessage(el, own);
   showResult(el, message);
   return message === null;
+}
+
+type Sanitizer = (markup: string) => string;
+let sanitizer: Sanitizer | undefined;
+
+/**
+ * An element's own message, as markup through the sanitiser. The sanitiser is a big library that a
+ * page with plain-text messages never needs at its start: plain text goes in escaped, and a message
+ * with markup shows as text until the library, loaded then, lets it in as markup.
+ */
+function ownMessage(el: HTMLElement, own: string): string {
+  if (sanitizer) return sanitizer(own);
+  if (!/[<&]/.test(own)) return own;
+  void import('./sanitize').then(({ sanitizeMarkup }) => {
+    sanitizer = (markup) => sanitizeMarkup(markup);
+    // still refused with the same message: now as markup
+    const shown = resultHolders(el).some((h) => h.classList.contains('error'));
+    if (shown && attr(el, 'data-error_message') === own) showResult(el, sanitizer(own));
+  });
+  return escapeHtml(own);
 }
 
 /** Shown on the screen: not a hidden input, not hidden by itself or by an ancestor. */

@@ -1,9 +1,9 @@
 /** The restore window `modal_newtel`: its four steps, clearing, and the restore captcha fields. */
 import { byId, show } from '../../core/dom';
-import { maskOf } from '../../core/mask-lib';
-import { countsAsEmpty } from '../../core/masks';
+import { attachMask, maskOf } from '../../core/mask-lib';
+import { countsAsEmpty, initPlaceholdersV2 } from '../../core/masks';
 import { resetCaptcha, showCaptchaField } from './captcha';
-import { phoneDigits, setPhone } from './phone';
+import { maskPhone, phoneDigits, setPhone } from './phone';
 import { page } from './state';
 import { hideVideoBlock, videoOpen } from './video';
 
@@ -40,7 +40,25 @@ export function clearLoginForm(form: ParentNode): void {
   });
 }
 
+/**
+ * The window's masks and labels, set up before it first shows or a field of it is written: four
+ * masks cost the sign-in screen's start a fifth of its script time. Masks before labels, as on the
+ * sign-in form; a field's value written before keeps, since a mask takes what its input holds.
+ */
+export function prepareRestoreFields(): void {
+  const modal = byId('modal_newtel');
+  if (!modal || modal.dataset.fieldsReady) return;
+  modal.dataset.fieldsReady = '1';
+  const input = (id: string) => byId<HTMLInputElement>(id);
+  maskPhone(input('restore_phone'), '+7 (999) 999 9999');
+  maskPhone(input('restore_sms_phone'), '+7 (999) 999 9999');
+  const code = input('restore_phone_code');
+  if (code) attachMask(code, { kind: 'pattern', mask: '9999', placeholderChar: '_' });
+  initPlaceholdersV2(modal);
+}
+
 export function showRestoreModal(): void {
+  prepareRestoreFields();
   const modal = byId('modal_newtel');
   show(modal);
   modal?.classList.add('show');
@@ -59,6 +77,7 @@ export function hideRestoreModal(): void {
 }
 
 function openStep(name: 'phone_step_1' | 'sms_step_1', inputId: string): void {
+  prepareRestoreFields();
   activateStep(name);
   const digits = phoneDigits(byId<HTMLInputElement>('phone'));
   const input = byId<HTMLInputElement>(inputId);

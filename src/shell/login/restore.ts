@@ -12,7 +12,7 @@ import { hiddenPhone } from './greeting';
 import { phoneDigits, setPhone } from './phone';
 import { hidePreloader, showPreloader } from './preloader';
 import { BLOCK_DAY, BLOCK_SHORT, blockedRestoreLink, RESTORE_WAIT, saveRestoreTime, startRestoreTimer } from './restore-timer';
-import { activateStep, hideRestoreCaptcha, hideRestoreModal, initRestorePhoneCall, showRestoreModal, stepForm } from './restore-window';
+import { activateStep, hideRestoreCaptcha, hideRestoreModal, initRestorePhoneCall, prepareRestoreFields, showRestoreModal, stepForm } from './restore-window';
 import { loginSubmit } from './sign-in';
 import { page, type RestoreMode } from './state';
 
@@ -198,6 +198,7 @@ export function restoreFromMessage(): void {
     byId('field_phone')?.classList.add('error');
     return;
   }
+  prepareRestoreFields();
   setPhone(byId<HTMLInputElement>('restore_sms_phone'), phoneDigits(byId<HTMLInputElement>('phone')));
   void restore();
 }

@@ -4,7 +4,6 @@ import { readDefcodes } from '../../core/defcodes';
 import { bindRepeatQuery } from '../../core/dialogs';
 import { byId, onTap } from '../../core/dom';
 import { bindExternalLinks } from '../../core/links';
-import { attachMask } from '../../core/mask-lib';
 import { initPlaceholdersV2 } from '../../core/masks';
 import { linkButton, showStopDialog } from '../../core/modal';
 import { app, isOn, loadSettings } from '../../core/settings';
@@ -84,13 +83,6 @@ function bindRestore(): void {
   });
 }
 
-function initMasks(): void {
-  maskPhone(input('phone'), '(999) 999 9999');
-  maskPhone(input('restore_phone'), '+7 (999) 999 9999');
-  maskPhone(input('restore_sms_phone'), '+7 (999) 999 9999');
-  const code = input('restore_phone_code');
-  if (code) attachMask(code, { kind: 'pattern', mask: '9999', placeholderChar: '_' });
-}
 
 export function initAuthPage(): void {
   byId('back_type_auth')?.addEventListener('click', (e) => {
@@ -104,9 +96,10 @@ export function initAuthPage(): void {
     clearUserData();
     hidePreloader();
   }
-  // masks before labels: a mask's blur must empty an untouched field before the label looks at it
-  initMasks();
-  initPlaceholdersV2();
+  // masks before labels: a mask's blur must empty an untouched field before the label looks at it;
+  // the restore window's fields get theirs when it first opens
+  maskPhone(input('phone'), '(999) 999 9999');
+  initPlaceholdersV2(byId('authpage') ?? document);
   bindFieldChecks();
   onSubmit(document.querySelector('#authpage form'), submitLoginForm);
   bindRestore();

@@ -2,7 +2,14 @@
 import { config } from '../../config';
 import { byId, show } from '../../core/dom';
 
-const player = () => byId('restore_video');
+/** The player's frame is built when first asked for: even an empty frame costs a document at the start. */
+function player(build = false): HTMLElement | null {
+  const frame = byId('restore_video');
+  const template = byId<HTMLTemplateElement>('tpl_restore_video');
+  if (frame || !build || !template) return frame;
+  template.replaceWith(template.content.cloneNode(true));
+  return byId('restore_video');
+}
 
 export function videoOpen(): boolean {
   return !!byId('close_modal_newtel')?.classList.contains('video-open');
@@ -15,7 +22,7 @@ export function showVideoBlock(): void {
   show(byId('video_block'));
   byId('close_modal_newtel')?.classList.add('video-open');
   // the player is fetched only when asked for
-  const frame = player();
+  const frame = player(true);
   if (frame && !frame.getAttribute('src')) frame.setAttribute('src', config.restoreVideoUrl);
 }
 
