@@ -59,6 +59,8 @@ export interface AddressLookupOptions {
    * settlement empties and locks the street). Default false: the codes stay for the checks to judge.
    */
   keepOnlyListedCodes?: boolean;
+  /** A lookup that fails or times out takes the loading mark off its field (which stays locked). Default false. */
+  failureEndsLoading?: boolean;
   /** Field statistics: a region change, a settlement or street text changed by hand. */
   onField?: (e: FieldEvent) => void;
   /** Writes the street's optional state into the markup; by default the street code loses or regains `validate`. */
@@ -155,6 +157,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
     failedSettlementClearsStreet: false,
     checkChosenStreet: false,
     keepOnlyListedCodes: false,
+    failureEndsLoading: false,
     staleLists: 'replace' as const,
     markStreetOptional: defaultMarkOptional,
     refreshLabel: defaultRefresh,
@@ -244,7 +247,11 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
       return Promise.resolve();
     }
     return lookup('getCity', { region: asked }).then((list) => {
-      if (!list) return;
+      if (!list) {
+        const el = els(kind);
+        if (o.failureEndsLoading && el.punkt && (el.region?.value ?? '') === asked) setLoading(el.punkt, false);
+        return;
+      }
       const now = els(kind);
       if (o.staleLists === 'drop' && (now.region?.value ?? '') !== asked) return;
       const b = blocks[kind];
@@ -300,7 +307,11 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
     }
     const city = cityOf(pair);
     return lookup('getStreet', { city }).then((list) => {
-      if (!list) return;
+      if (!list) {
+        const el = els(kind);
+        if (o.failureEndsLoading && el.street && cityOf(el.punktCode?.value ?? '') === city) setLoading(el.street, false);
+        return;
+      }
       const current = cityOf(els(kind).punktCode?.value ?? '') === city;
       if (current) setStreetOptional(kind, list.length === 0);
       else if (o.staleLists === 'drop') return;
