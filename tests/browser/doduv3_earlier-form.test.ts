@@ -135,6 +135,7 @@ test.describe('earlier application page: the questionnaire road', () => {
     await page.locator('#stac_phone').click();
     await page.keyboard.type('4951234567');
     await page.locator('#stac_phone').blur();
+    await expect(page.locator('#stac_phone').locator('..')).not.toHaveClass(/\bempty\b/);
     await shot(page, 'job');
     await page.locator('#submit_step4_1').click();
 
