@@ -163,7 +163,7 @@ describe('consent and submit', () => {
   it('a marked submit is ignored', () => {
     h.el('submit_step1').classList.add('disable');
     tap('submit_step1');
-    expect(document.querySelector('.error-message.fio')?.hidden).toBe(true);
+    expect(document.querySelector<HTMLElement>('.error-message.fio')?.hidden).toBe(true);
   });
 });
 
