@@ -16,12 +16,16 @@ export const ADDRESS_STATS: Record<AddressKind, Record<FieldEvent['role'], numbe
   work: { region: 84, punkt: 93, street: 96 },
 };
 
-function onField(e: FieldEvent): void {
-  sendStatsField(ADDRESS_STATS[e.kind][e.role], e.value, 0, e.code);
+function storeField(e: FieldEvent): void {
   const id = `${e.role}_${e.kind}`;
   earlier.order[id] = e.value;
   if (e.role !== 'region') earlier.order[`${id}_code`] = e.code;
   void saveOrder().catch(() => undefined);
+}
+
+function onField(e: FieldEvent): void {
+  sendStatsField(ADDRESS_STATS[e.kind][e.role], e.value, 0, e.code);
+  storeField(e);
 }
 
 let lookup: AddressLookup | undefined;
@@ -34,6 +38,7 @@ export function addressLookup(): AddressLookup {
     keepOnlyListedCodes: true,
     failureEndsLoading: true,
     onField,
+    onChosen: storeField,
   });
   return lookup;
 }

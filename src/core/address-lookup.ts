@@ -63,6 +63,8 @@ export interface AddressLookupOptions {
   failureEndsLoading?: boolean;
   /** Field statistics: a region change, a settlement or street text changed by hand. */
   onField?: (e: FieldEvent) => void;
+  /** A settlement or street the lookup itself put in: chosen from its list, or Moscow filled in. */
+  onChosen?: (e: FieldEvent) => void;
   /** Writes the street's optional state into the markup; by default the street code loses or regains `validate`. */
   markStreetOptional?: (codeInput: HTMLInputElement, optional: boolean) => void;
   /** After the lookup changed a text input's value; by default a blur, so a floating label settles. */
@@ -271,6 +273,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
       if (!start && o.moscowFill && now.region?.value === MOSCOW_REGION && now.punkt && now.punktCode) {
         setText(now.punkt, MOSCOW_PUNKT_TEXT);
         now.punktCode.value = MOSCOW_PUNKT_CODE;
+        o.onChosen?.({ kind, role: 'punkt', value: MOSCOW_PUNKT_TEXT, code: MOSCOW_PUNKT_CODE });
         changeKladrPunkt(kind);
       }
     });
@@ -374,6 +377,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
           b.chosenPunkt = item.value;
           o.refreshLabel(punkt);
           code.value = item.data;
+          o.onChosen?.({ kind: k, role: 'punkt', value: item.value, code: item.data });
           changeKladrPunkt(k);
         },
       });
@@ -386,6 +390,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
           if (!code) return;
           o.refreshLabel(street);
           code.value = item.data;
+          o.onChosen?.({ kind: k, role: 'street', value: item.value, code: item.data });
           if (o.checkChosenStreet) o.check('kladr_street_code', code);
         },
       });

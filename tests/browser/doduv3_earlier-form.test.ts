@@ -171,5 +171,11 @@ test.describe('earlier application page: the questionnaire road', () => {
     const key = await page.evaluate(() => Object.keys(localStorage).find((k) => k.endsWith('_order')) ?? '');
     const order = await stored<Record<string, unknown>>(page, key);
     expect(order).toMatchObject({ serial_passport: '4510', street_live: 'Тверская (ул)', live_reg_flag: true, income_work: '25 000', partner_lastname: 'Смирнова' });
+
+    // opened again, the form takes the values back from the device copy
+    await page.reload();
+    await expect(page.locator('#serial_passport')).toHaveValue('4510');
+    await expect(page.locator('#income_work')).toHaveValue('25 000');
+    await expect(page.locator('#street_live')).toHaveValue('Тверская (ул)');
   });
 });
