@@ -178,4 +178,19 @@ test.describe('earlier application page: the questionnaire road', () => {
     await expect(page.locator('#income_work')).toHaveValue('25 000');
     await expect(page.locator('#street_live')).toHaveValue('Тверская (ул)');
   });
+
+  test('settlement and street names with markup are shown as text', async ({ page }) => {
+    await seedStore(page, { settings: { ...visitorSettings, login: '9990001008', password: 'x', isAuth: 1 } });
+    await page.goto('doduv3_earlier.html');
+    await expect(page.locator('#step3_1')).toBeVisible();
+    await page.locator('#submit_step3_1').click();
+    await expect(page.locator('#step3_2')).toBeVisible();
+    await page.locator('#region_live').selectOption('8700000000000');
+    await expect(page.locator('#punkt_live')).toBeEditable();
+    await page.locator('#punkt_live').click();
+    await page.keyboard.type('Ана');
+    const row = page.locator('.punkt_live div', { hasText: 'Анадырь' });
+    await expect(row).toContainText('<img src=x onerror=alert(1)>');
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
 });
