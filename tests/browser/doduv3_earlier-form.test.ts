@@ -63,6 +63,8 @@ test.describe('earlier application page: the questionnaire road', () => {
     const again = page.locator('#return_sms1_back');
     await runClockUntil(page, () => again.isVisible());
     await expect(page.locator('#form_final')).toContainText('Введен некорректный код.');
+    // the screen fades in on the page's clock
+    await page.clock.runFor(1_000);
     await shot(page, 'wrong-code');
     await again.click();
     await expect(step2).toBeVisible();
