@@ -27,7 +27,7 @@ async function fillStep1(page: Page, phone: string): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.getElementById('content')?.scrollTo(0, 0));
-  await page.screenshot({ path: `/tmp/earlier-form-${name}.png` });
+  await page.screenshot({ path: `/tmp/earlier-form-${name}.png`, animations: 'disabled' });
 }
 
 test.describe('earlier application page: the questionnaire road', () => {
@@ -63,8 +63,6 @@ test.describe('earlier application page: the questionnaire road', () => {
     const again = page.locator('#return_sms1_back');
     await runClockUntil(page, () => again.isVisible());
     await expect(page.locator('#form_final')).toContainText('Введен некорректный код.');
-    // the screen fades in on the page's clock
-    await page.clock.runFor(1_000);
     await shot(page, 'wrong-code');
     await again.click();
     await expect(step2).toBeVisible();
