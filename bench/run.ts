@@ -28,6 +28,7 @@ import { ratingBench } from './rating';
 import { padBench } from './pad';
 import { doduv3Bench } from './doduv3';
 import { earlierBench } from './earlier';
+import { earlierLookupBench } from './earlier-lookup';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = process.env.BENCH_DIST ?? join(root, 'dist');
@@ -183,4 +184,5 @@ if (!process.env.BENCH_ONLY) {
   if (!(await padBench())) process.exitCode = 1;
   if (!(await doduv3Bench())) process.exitCode = 1;
   if (!earlierBench()) process.exitCode = 1;
+  if (!(await earlierLookupBench())) process.exitCode = 1;
 }

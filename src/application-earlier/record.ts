@@ -7,7 +7,7 @@ import { html, type Html } from '../core/html';
 import { showClientStop } from '../core/client-status';
 import { app, isRecord, readFile, userKey, writeFile } from '../core/settings';
 import { mockup } from './mockup';
-import { later } from './stand-ins';
+import { initForm } from './form';
 import { earlier, text, type CardRecord, type OrderRecord } from './state';
 
 export interface OrderReply {
@@ -190,7 +190,7 @@ export function cardsMarkup(map: Record<string, CardRecord>, current: unknown, n
 type Start = () => void;
 
 /** Merges once per page; `start` is the form's wiring (run after the device copy was written). */
-export function parseOrder(raw: unknown, start: Start = () => later.initForm(() => undefined, () => undefined)): Promise<void> {
+export function parseOrder(raw: unknown, start: Start = () => initForm(() => undefined, () => undefined)): Promise<void> {
   const reply: OrderReply = isRecord(raw) ? (raw as OrderReply) : {};
   const user = isRecord(reply.user) ? reply.user : undefined;
   const r: Source = isRecord(reply.order) ? reply.order : {};

@@ -99,11 +99,13 @@ describe('nextStep', () => {
     h.el('punkt_live').value = 'old';
     nextStep('step3');
     await vi.advanceTimersByTimeAsync(10);
-    expect(h.methods()).toEqual(['kladr.getCity']);
+    // the prefill's own lookup, then the lists of the two blocks it filled
+    expect(h.methods().filter((m) => m.startsWith('kladr.')).slice(0, 3)).toEqual(['kladr.getCity', 'kladr.getCity', 'kladr.getCity']);
     expect(h.el('region_live').value).toBe('7700000000000');
     expect(h.el('region_reg').value).toBe('7700000000000');
     expect(h.el('region_work').value).toBe('7800000000000');
-    expect(h.el('punkt_live').value).toBe('');
+    // the old settlement is gone; the region changed to Moscow, which fills itself in
+    expect(h.el('punkt_live').value).toBe('Город Москва');
     expect((document.querySelector('input[name="sex"][value="2"]') as HTMLInputElement).checked).toBe(true);
   });
 

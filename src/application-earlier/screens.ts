@@ -6,7 +6,7 @@ import { hidePreloader, showPreloader } from '../core/preloader';
 import { buildFinal } from './finals';
 import { sexDetermination, timerFinalLeft, timerFinalSms, timerTime } from './helpers';
 import { getShinaStatus } from './poll';
-import { later } from './stand-ins';
+import { addressLookup } from './address';
 import { earlier } from './state';
 
 export const SCREENS: Record<string, string> = {
@@ -78,11 +78,11 @@ export function prefillAddress(): Promise<void> {
   const region = value('region_residence');
   return apiRequest('kladr.getCity', { region }, { timeout: CITY_TIMEOUT }).then(
     () => {
-      for (const block of ['live', 'work', 'reg']) {
+      for (const block of ['live', 'work', 'reg'] as const) {
         const select = byId<HTMLSelectElement>(`region_${block}`);
         if (!select || (select.value && select.value !== (select.dataset.placeholder ?? ''))) continue;
         select.value = region;
-        later.changeKladrRegion(block);
+        addressLookup().changeKladrRegion(block);
       }
       sexDetermination();
     },

@@ -15,7 +15,7 @@ import { getShinaStatus } from './poll';
 import { parseOrder, type OrderReply } from './record';
 import { formAction, nextStep } from './screens';
 import { sendData } from './send';
-import { later } from './stand-ins';
+import { initForm } from './form';
 import { earlier, text, type OrderRecord } from './state';
 
 export const ORDER_TIMEOUT = 130_000;
@@ -61,7 +61,7 @@ export function patchForTest<T extends OrderReply>(reply: T): T & OrderReply {
 }
 
 function startForm(): void {
-  later.initForm(formAction, () => nextStep('step1'));
+  initForm(formAction, () => nextStep('step1'));
 }
 
 export async function getOrder(copy: OrderRecord): Promise<void> {

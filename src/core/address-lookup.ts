@@ -59,8 +59,12 @@ export interface AddressLookupOptions {
    * settlement empties and locks the street). Default false: the codes stay for the checks to judge.
    */
   keepOnlyListedCodes?: boolean;
+  /** A lookup that fails or times out takes the loading mark off its field (which stays locked). Default false. */
+  failureEndsLoading?: boolean;
   /** Field statistics: a region change, a settlement or street text changed by hand. */
   onField?: (e: FieldEvent) => void;
+  /** A settlement or street the lookup itself put in: chosen from its list, or Moscow filled in. */
+  onChosen?: (e: FieldEvent) => void;
   /** Writes the street's optional state into the markup; by default the street code loses or regains `validate`. */
   markStreetOptional?: (codeInput: HTMLInputElement, optional: boolean) => void;
   /** After the lookup changed a text input's value; by default a blur, so a floating label settles. */
@@ -155,6 +159,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
     failedSettlementClearsStreet: false,
     checkChosenStreet: false,
     keepOnlyListedCodes: false,
+    failureEndsLoading: false,
     staleLists: 'replace' as const,
     markStreetOptional: defaultMarkOptional,
     refreshLabel: defaultRefresh,
@@ -244,7 +249,11 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
       return Promise.resolve();
     }
     return lookup('getCity', { region: asked }).then((list) => {
-      if (!list) return;
+      if (!list) {
+        const el = els(kind);
+        if (o.failureEndsLoading && el.punkt && (el.region?.value ?? '') === asked) setLoading(el.punkt, false);
+        return;
+      }
       const now = els(kind);
       if (o.staleLists === 'drop' && (now.region?.value ?? '') !== asked) return;
       const b = blocks[kind];
@@ -264,6 +273,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
       if (!start && o.moscowFill && now.region?.value === MOSCOW_REGION && now.punkt && now.punktCode) {
         setText(now.punkt, MOSCOW_PUNKT_TEXT);
         now.punktCode.value = MOSCOW_PUNKT_CODE;
+        o.onChosen?.({ kind, role: 'punkt', value: MOSCOW_PUNKT_TEXT, code: MOSCOW_PUNKT_CODE });
         changeKladrPunkt(kind);
       }
     });
@@ -300,7 +310,11 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
     }
     const city = cityOf(pair);
     return lookup('getStreet', { city }).then((list) => {
-      if (!list) return;
+      if (!list) {
+        const el = els(kind);
+        if (o.failureEndsLoading && el.street && cityOf(el.punktCode?.value ?? '') === city) setLoading(el.street, false);
+        return;
+      }
       const current = cityOf(els(kind).punktCode?.value ?? '') === city;
       if (current) setStreetOptional(kind, list.length === 0);
       else if (o.staleLists === 'drop') return;
@@ -363,6 +377,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
           b.chosenPunkt = item.value;
           o.refreshLabel(punkt);
           code.value = item.data;
+          o.onChosen?.({ kind: k, role: 'punkt', value: item.value, code: item.data });
           changeKladrPunkt(k);
         },
       });
@@ -375,6 +390,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
           if (!code) return;
           o.refreshLabel(street);
           code.value = item.data;
+          o.onChosen?.({ kind: k, role: 'street', value: item.value, code: item.data });
           if (o.checkChosenStreet) o.check('kladr_street_code', code);
         },
       });
