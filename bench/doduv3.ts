@@ -2,7 +2,7 @@
  * The application page at start: the scripts and styles a visitor's start loads until step 1 is
  * shown (headless Chromium, phone size), gzip KB against the page's limit; and the check that a
  * production build carries none of the developer mode's canned data; and the hot path, a visitor's
- * navigation until step 1 is tappable with the calculator shown, at 150 ms per request and a 4x slower
+ * navigation until step 1 is tappable with the calculator shown, at 150 ms per app-server call (page and assets at once) and a 4x slower
  * CPU, next to its lower bound.
  */
 import { readdirSync, readFileSync } from 'node:fs';
@@ -10,8 +10,10 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
+import { startOnce, type BenchPage } from './measure';
 
 const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 const LIMIT_KB = 120;
@@ -44,8 +46,20 @@ const LATENCY_MS = 150;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATIO_GOAL = 1.25;
-const PRELOADER_CLOSE_MS = 400;
-const TRIPS = ['doduv3.html', 'its scripts and styles', 'doduv3.GetOrder with calc.getNew and the slider chunk in parallel'];
+/**
+ * What the start must wait for: one server trip (GetOrder and calc.getNew leave together, the slider
+ * chunk alongside), plus a plain page's own start. The page and its assets come from the device in the
+ * shell, so they are served at once, as in bench/run.ts.
+ */
+const TRIPS = ['doduv3.GetOrder with calc.getNew (the slider chunk alongside)'];
+const referenceDir = join(import.meta.dirname, 'reference');
+const REFERENCE: BenchPage = {
+  name: 'reference',
+  path: 'index.html',
+  store: {},
+  ready: "document.querySelector('#preloader.hide')",
+  dist: join(referenceDir, 'dist'),
+};
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -63,8 +77,13 @@ async function hotPathOnce(browser: Browser, base: string): Promise<number> {
     new MutationObserver(() => {
       const step = document.getElementById('form_step1');
       const calc = document.getElementById('calc_wrapper_new');
-      const ready = step && !step.hidden && calc && !calc.classList.contains('load') && !document.body.classList.contains('load');
-      if (!done && ready) {
+      const shown = step && !step.hidden && calc && !calc.classList.contains('load');
+      if (done || !shown) return;
+      // tappable: a tap on the loan tab reaches it (no wait block over it, the form laid out)
+      const tab = calc.querySelector('[data-tab]');
+      const box = tab?.getBoundingClientRect();
+      const hit = box && box.width ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
+      if (tab && hit && tab.contains(hit)) {
         done = true;
         requestAnimationFrame(() => setTimeout(() => console.log(`__bench_doduv3 ${performance.now()}`), 0));
       }
@@ -93,25 +112,33 @@ async function hotPathOnce(browser: Browser, base: string): Promise<number> {
 }
 
 async function hotPath(): Promise<boolean> {
+  await build({ configFile: join(referenceDir, 'vite.config.ts'), logLevel: 'warn' });
   const server = await createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS });
+  const reference = await createSandbox({ port: 0, quiet: true, dist: REFERENCE.dist });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const referenceBase = `http://127.0.0.1:${(reference.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
   try {
     await hotPathOnce(browser, base); // warm-up
+    await startOnce(browser, referenceBase, REFERENCE, CPU_SLOWDOWN);
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await hotPathOnce(browser, base));
+    const plain: number[] = [];
+    // side by side, so a busy moment of the machine hits both
+    for (let i = 0; i < RUNS; i++) {
+      times.push(await hotPathOnce(browser, base));
+      plain.push((await startOnce(browser, referenceBase, REFERENCE, CPU_SLOWDOWN)).readyMs);
+    }
     const measured = median(times);
-    const bound = TRIPS.length * LATENCY_MS;
+    const refMs = median(plain);
+    const bound = TRIPS.length * LATENCY_MS + refMs;
     const ratio = measured / bound;
-    console.log(`\n  a visitor, navigation to step 1 tappable with the calculator shown: ${measured.toFixed(0)} ms (range ${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}), median of ${RUNS}; ${LATENCY_MS} ms per request, CPU ${CPU_SLOWDOWN}x slower`);
-    console.log(`  lower bound ${bound} ms (${TRIPS.join(' -> ')}), ratio ${ratio.toFixed(2)} (goal at most ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? 'ok' : 'MISSED'}`);
-    // the form shows only once the preloader's line has run to its end, 400 ms after the first screen switch
-    console.log(`  with the preloader's closing 400 ms: floor ${bound + PRELOADER_CLOSE_MS} ms, ratio ${(measured / (bound + PRELOADER_CLOSE_MS)).toFixed(2)}`);
-    console.log('  (the page\'s 16 scripts and styles come over HTTP/1.1 six at a time, in three waves, in the sandbox)');
+    console.log(`\n  a visitor, navigation to step 1 tappable with the calculator shown: ${measured.toFixed(0)} ms (range ${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}), median of ${RUNS}; ${LATENCY_MS} ms per app-server call (page and assets at once), CPU ${CPU_SLOWDOWN}x slower`);
+    console.log(`  lower bound ${bound.toFixed(0)} ms (${TRIPS.join(', ')}: ${LATENCY_MS} ms, + the reference page's start ${refMs.toFixed(0)} ms), ratio ${ratio.toFixed(2)} (goal at most ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? 'ok' : 'MISSED'}`);
     return ratio <= RATIO_GOAL;
   } finally {
     await browser.close();
     server.close();
+    reference.close();
   }
 }
 

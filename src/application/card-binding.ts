@@ -2,6 +2,7 @@
  * Card binding: the payment provider's page in the payment page window, success only at the exact
  * return address of this page's identifier; then the held-sum step and its retry from the final screen.
  */
+import { isWaiting } from '../core/preloader';
 import { logEventAppsFlyer } from '../core/analytics';
 import { onTap } from '../core/dom';
 import { baseUrl } from '../core/settings';
@@ -44,7 +45,7 @@ function emptyHoldSum(): void {
 
 export function bindCardBinding(): void {
   onTap(document, '#button_hold_sum_form', () => {
-    if (document.body.classList.contains('load')) return;
+    if (isWaiting()) return;
     if (!validateForm('cardsum', 'hold_sum')) return;
     logEventAppsFlyer('press_button_next_screen_hold_sum', { ucdb_id: doduv3.APP_ORDER.UCDB_ID });
     sendData('COUCA_1_31');

@@ -1,4 +1,5 @@
 /** Controls of step 1 and the SMS step, the page-wide link opener and the toggles. */
+import { isWaiting } from '../core/preloader';
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { onTap } from '../core/dom';
 import { externalUrl, openExternal } from '../core/links';
@@ -9,7 +10,7 @@ import { goToErrorField, validateStep } from './validate';
 
 const o = () => doduv3.APP_ORDER;
 /** While the preloader covers the form a request is under way: a second tap sends nothing. */
-const busy = () => document.body.classList.contains('load');
+const busy = isWaiting;
 const disabled = (el: Element) => el.classList.contains('disable');
 
 /** Documents and outside links open outside the app with the application's hash, also an empty one. */

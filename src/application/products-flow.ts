@@ -1,4 +1,5 @@
 /** The offer step as the page loads it when the offers first come: the cards, their windows and events. */
+import { isWaiting } from '../core/preloader';
 import '../../pages/styles/offers.css';
 import { bindOfferEvents, createProductsCard, mountOfferWindows } from './offers';
 import { sendData } from './sender';
@@ -14,7 +15,7 @@ function bindOnce(): void {
   bindOfferEvents({
     source: () => ({ products: doduv3.APP_ORDER.products, classificatorServices: doduv3.APP_ORDER.classificatorServices }),
     onSelect: (productId) => {
-      if (document.body.classList.contains('load')) return;
+      if (isWaiting()) return;
       doduv3.APP_ORDER.productId = productId;
       sendData('SetProduct');
     },

@@ -3,6 +3,7 @@
  * income (both loan types), personal information and the passport confirmation. Their copy into the
  * record and back, field events, step checks, controls and the server chain up to the offers.
  */
+import { isWaiting } from '../core/preloader';
 import { createAddressLookup, ADDRESS_KINDS, type AddressLookup, type KladrMethod, type KladrReply } from '../core/address-lookup';
 import { logEventAppsFlyer } from '../core/analytics';
 import { onTap } from '../core/dom';
@@ -481,7 +482,7 @@ export function initQuestionnaireFields(): void {
 // ---- controls ----
 
 const events = (names: ('ucdb_id' | 'type')[]) => Object.fromEntries(names.map((n) => [n, n === 'ucdb_id' ? o().UCDB_ID : o().typeLoan]));
-const busy = () => document.body.classList.contains('load');
+const busy = isWaiting;
 
 function submit(id: string, check: string, action: string, event?: [string, ('ucdb_id' | 'type')[]]): void {
   onTap(document, `#${id}`, (button) => {

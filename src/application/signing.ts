@@ -2,6 +2,7 @@
  * The contract screen's signature: the send-code procedure, the signing code's countdown (its time of
  * validity), the sign and refusal buttons, and the resend link of the wrong-code screen.
  */
+import { isWaiting } from '../core/preloader';
 import { logEventAppsFlyer } from '../core/analytics';
 import { createCountdown } from '../core/countdown';
 import { onTap } from '../core/dom';
@@ -16,7 +17,7 @@ const NOTE = 'на мой номер телефона';
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const o = () => doduv3.APP_ORDER;
-const busy = () => document.body.classList.contains('load');
+const busy = isWaiting;
 const disabled = (e: Element | null) => !!e?.classList.contains('disable');
 
 function finalTimers(): HTMLElement[] {

@@ -1,4 +1,5 @@
 /** The SNILS step: the number (masked by its markup) or the refusal, and the retry from the final screen. */
+import { isWaiting } from '../core/preloader';
 import { logEventAppsFlyer } from '../core/analytics';
 import { onTap } from '../core/dom';
 import { validateForm } from '../core/validator';
@@ -7,7 +8,7 @@ import { doduv3 } from './state';
 import { nextStep } from './steps';
 
 const values = () => ({ ucdb_id: doduv3.APP_ORDER.UCDB_ID, type: doduv3.APP_ORDER.typeLoan });
-const busy = () => document.body.classList.contains('load');
+const busy = isWaiting;
 
 export function bindSnils(): void {
   document.getElementById('snils')?.addEventListener('change', () => validateForm('snils', 'snils'));

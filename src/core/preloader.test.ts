@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { hidePreloader, showPreloader } from './preloader';
+import { hidePreloader, isWaiting, showPreloader } from './preloader';
 
 const line = () => document.getElementById('preload_line')!;
 beforeEach(() => {
@@ -43,4 +43,20 @@ it('a second showPreloader starts both steps again', () => {
   expect(line().classList.contains('w90')).toBe(false);
   vi.advanceTimersByTime(10_100);
   expect(line().classList.contains('w90')).toBe(true);
+});
+
+it('waits from the start until the closing begins, and again at the next start', () => {
+  expect(isWaiting()).toBe(false);
+  showPreloader();
+  vi.advanceTimersByTime(30_100);
+  expect(isWaiting()).toBe(true);
+  hidePreloader();
+  // the closing: the form is back and takes taps while the line runs out
+  expect(document.body.classList.contains('load')).toBe(true);
+  expect(isWaiting()).toBe(false);
+  showPreloader();
+  expect(isWaiting()).toBe(true);
+  vi.advanceTimersByTime(400);
+  expect(document.body.classList.contains('load')).toBe(true);
+  expect(isWaiting()).toBe(true);
 });

@@ -30,3 +30,8 @@ export function hidePreloader(): void {
     line()?.classList.remove(...LINE_CLASSES);
   }, 400);
 }
+
+/** A request is in flight: the wait is up and not yet closing. Taps wait; during the closing they count. */
+export function isWaiting(): boolean {
+  return document.body.classList.contains('load') && !line()?.classList.contains('w100');
+}
