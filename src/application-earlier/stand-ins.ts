@@ -6,7 +6,8 @@ import { logEventAppsFlyer } from '../core/analytics';
 import { readCalculator } from '../core/calculator';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { hidePreloader } from '../core/preloader';
-import { earlier } from './state';
+import { createProductListHTML, getClientLoyalty } from './offers-a';
+import { createProductsNew } from './offers-b';
 
 export const later = {
   /** The form's event wiring; resumes an application in progress through `formAction`. */
@@ -33,16 +34,14 @@ export const later = {
   },
   /** Offer screen, variant A: one table per offer. */
   createProductListHTML(offers: Record<string, unknown>, offices: unknown): void {
-    void offices;
-    earlier.newProducts = offers;
+    createProductListHTML(offers, offices);
   },
   /** Offer screen, variant B: offers grouped by amount. */
   createProductsNew(offers: Record<string, unknown>, offices: unknown): void {
-    void offices;
-    earlier.newProducts = offers;
+    createProductsNew(offers, offices);
   },
   /** The loyalty check before a refusal screen: sets the partner flag, then shows the final screen. */
   getClientLoyalty(status: string, show: (status: string) => void): void {
-    show(status);
+    void getClientLoyalty(status, show);
   },
 };

@@ -16,6 +16,8 @@ import { parseOrder, type OrderReply } from './record';
 import { formAction, nextStep } from './screens';
 import { sendData } from './send';
 import { later } from './stand-ins';
+import { bindOfferControls } from './controls';
+import { buildStoredOffers } from './offers-start';
 import { earlier, text, type OrderRecord } from './state';
 
 export const ORDER_TIMEOUT = 130_000;
@@ -61,6 +63,8 @@ export function patchForTest<T extends OrderReply>(reply: T): T & OrderReply {
 }
 
 function startForm(): void {
+  bindOfferControls();
+  buildStoredOffers();
   later.initForm(formAction, () => nextStep('step1'));
 }
 

@@ -1,0 +1,47 @@
+import { test, expect, type Page } from '@playwright/test';
+import { recordCalls, seedStore, signedInSettings } from './helpers';
+
+const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
+
+async function open(page: Page, records: Record<string, unknown>, hash = ''): Promise<ReturnType<typeof recordCalls>> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedStore(page, records);
+  const calls = recordCalls(page);
+  await page.goto(`doduv3_earlier.html${hash}`);
+  return calls;
+}
+
+test.describe('earlier application page: the offer tiles', () => {
+  test('"#test": amount tiles in the offers\' order, the largest chosen, cash hides the cards', async ({ page }) => {
+    await open(page, { settings: visitor }, '#test');
+    const tiles = page.locator('#products_amount_switchers .button-change-sum .value');
+    await expect(tiles).toHaveText(['94 000 ₽', '80 000 ₽', '15 000 ₽', '12 000 ₽']);
+    await expect(page.locator('#products_amount_switchers .selected')).toHaveAttribute('data-amount', '94000');
+    await expect(page.locator('[data-approved_amount]')).toHaveText('94 000');
+    await expect(page.locator('#term_value')).toHaveText('48 недель');
+    await expect(page.locator('#payment_value')).toHaveText('8 510 ₽');
+    await expect(page.locator('#products_new_bank_cards')).toBeVisible();
+    await expect(page.locator('#products_service_item .name')).toContainText('Личный адвокат +');
+    await page.screenshot({ path: '/tmp/earlier-tiles.png', fullPage: true });
+    await page.locator('#products_amount_switchers [data-amount="15000"]').click();
+    await expect(page.locator('[data-approved_amount]')).toHaveText('94 000');
+    await page.locator('#products_methods_get [data-id="cash_contact"]').click();
+    await expect(page.locator('#products_new_bank_cards')).toBeHidden();
+    await expect(page.locator('#products_methods_identification .selected')).toHaveAttribute('data-id', 'office');
+    await expect(page.locator('#products_new_office_block')).toBeVisible();
+  });
+
+  test('a card offer without a ticked card shows the card dialog; a ticked card sends the product step', async ({ page }) => {
+    const calls = await open(page, { settings: visitor }, '#test');
+    await page.locator('#products_methods_identification [data-id="selfie"]').click();
+    await page.locator('#submit_new_product').click();
+    await expect(page.locator('#modal_wrap')).toContainText('Выберите или добавьте банковскую карту');
+    await page.locator('#modal_wrap #close_modal').click();
+    await page.locator('#products_new_bank_cards .card').first().click();
+    await expect(page.locator('#submit_new_product')).not.toHaveClass(/disabled/);
+    await page.locator('#submit_new_product').click();
+    await expect.poll(() => calls.filter((c) => c.method === 'doduv3.step6').length).toBe(1);
+    const body = Object.fromEntries(calls.find((c) => c.method === 'doduv3.step6')!.body);
+    expect(body).toMatchObject({ ProductOffer: '5423', selectPaymentKey: '16', NeedIdentifyBy: '8', servicePackageFlag: '1', servicePackageId: '9571' });
+  });
+});
