@@ -178,7 +178,14 @@ export function createProductsNew(offers: Offers, offices: unknown): void {
   if (cards) cards.innerHTML = earlier.cardsHTML;
   const office = byId<HTMLSelectElement>('products_new_office');
   if (office) {
-    office.replaceChildren(...Object.entries(earlier.jsonoffice).map(([k, v]) => new Option(typeof v === 'string' ? v : '', k.replace(/^office/, ''))));
+    office.replaceChildren(
+      ...Object.entries(earlier.jsonoffice).map(([k, v]) => {
+        const option = document.createElement('option');
+        option.value = k.replace(/^office/, '');
+        option.textContent = typeof v === 'string' ? v : '';
+        return option;
+      }),
+    );
     office.dispatchEvent(new Event('refresh'));
   }
   changeAmountProducts();
