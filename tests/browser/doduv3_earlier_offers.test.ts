@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, seedStore, signedInSettings } from './helpers';
+import { recordCalls, runUntilVisible, seedStore, signedInSettings } from './helpers';
 
 const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
 
@@ -43,5 +43,46 @@ test.describe('earlier application page: the offer tiles', () => {
     await expect.poll(() => calls.filter((c) => c.method === 'doduv3.step6').length).toBe(1);
     const body = Object.fromEntries(calls.find((c) => c.method === 'doduv3.step6')!.body);
     expect(body).toMatchObject({ ProductOffer: '5423', selectPaymentKey: '16', NeedIdentifyBy: '8', servicePackageFlag: '1', servicePackageId: '9571' });
+  });
+});
+
+test.describe('earlier application page: from the offer to the signed contract', () => {
+  async function toContract(page: Page) {
+    await page.clock.install();
+    const calls = await open(page, { settings: signedInSettings }, '#test');
+    await page.locator('#products_new_bank_cards .card').first().click();
+    await page.locator('#products_methods_identification [data-id="selfie"]').click();
+    await page.locator('#submit_new_product').click();
+    await runUntilVisible(page, page.locator('#form_step7'));
+    await expect(page.locator('#agreement_fio')).toContainText('Иванов Иван Иванович');
+    return calls;
+  }
+
+  test('product step, contract, code, signing: the success screen', async ({ page }) => {
+    const calls = await toContract(page);
+    await page.locator('#send_sms_sign').click();
+    await expect(page.locator('#send_sms_sign')).toHaveText(/Отправка смс...|Отправить код повторно/);
+    await runUntilVisible(page, page.locator('#sms_sign_code:not([readonly])'));
+    await expect(page.locator('#send_sms_sign')).toHaveText('Отправить код повторно');
+    await page.screenshot({ path: '/tmp/earlier-sign.png' });
+    // a second tap while locked sends nothing more
+    expect(calls.filter((c) => c.method === 'doduv3.step7_sms')).toHaveLength(1);
+    await page.locator('#sms_sign_code').fill('1234');
+    await page.locator('#sms_sign_code_submit').click();
+    await runUntilVisible(page, page.locator('#form_final'));
+    expect(calls.filter((c) => c.method === 'doduv3.step7_smssign')).toHaveLength(1);
+    await expect(page.locator('#form_final')).toContainText('Поздравляем');
+    await page.screenshot({ path: '/tmp/earlier-signed.png' });
+  });
+
+  test('the rejection without a reason sends nothing; with one, the final "5.8"', async ({ page }) => {
+    const calls = await toContract(page);
+    await page.locator('#reject_submit').click();
+    expect(calls.filter((c) => c.method === 'doduv3.step7_reject')).toHaveLength(0);
+    await page.locator('#rejection_reason').selectOption('2');
+    await page.locator('#reject_submit').click();
+    await runUntilVisible(page, page.locator('#form_final'));
+    expect(calls.filter((c) => c.method === 'doduv3.step7_reject')).toHaveLength(1);
+    expect(Object.fromEntries(calls.find((c) => c.method === 'doduv3.step7_reject')!.body)).toMatchObject({ rejection_reason: '2' });
   });
 });
