@@ -10,6 +10,7 @@ import { closeModalService, createServiceButtonHTML, onChangeMethodIdentificatio
 import { changeAmountProducts, changeProduct, closeModalServiceNew, openModalServiceNew, selectMethodGet, selectMethodIdentification, selectServiceNew, validateProductBankCard } from './offers-b';
 import { offerOf, packagesOf } from './offers-common';
 import { sendData } from './send';
+import { nextStepSnils, sendSnils, showSnils, showSnilsPreloader, snilsContinue, snilsGiveUp, SNILS_INPUT } from './snils-scan';
 import { setHtml } from '../core/html';
 
 let bound = false;
@@ -35,7 +36,7 @@ export function takeOffer(button: HTMLElement): void {
   const cardOk = !needsCard || !!block?.querySelector('input.card-input:checked');
   if (cardOk) {
     const code = button.dataset.snils;
-    if (code === '2') show(byId('snils_modal_window'));
+    if (code === '2') showSnils();
     else if (code === '8') show(byId('passport_modal_window'));
     else {
       button.classList.add('disable');
@@ -52,7 +53,7 @@ function submitTiles(submit: HTMLElement): void {
     if (!validateProductBankCard()) cardDialog();
     return;
   }
-  if (Number(byId<HTMLInputElement>('need_identify_by')?.value) === 2) show(byId('snils_modal_window'));
+  if (Number(byId<HTMLInputElement>('need_identify_by')?.value) === 2) showSnils();
   else {
     showPreloader();
     scrollTop();
@@ -257,6 +258,35 @@ function bindSigning(): void {
   });
 }
 
+function bindSnils(): void {
+  const form = byId('snils_form');
+  if (!form) return;
+  byId(SNILS_INPUT)?.addEventListener('change', () => validateForm('snils', SNILS_INPUT));
+  onTap(form, '#snils_form_submit', (_b, e) => {
+    e.preventDefault();
+    if (!validateForm('snils', SNILS_INPUT)) return;
+    showSnilsPreloader();
+    sendSnils();
+    logEventAppsFlyer('press_button_next_screen_snils');
+  });
+  onTap(form, '.snils-preview', (_b, e) => {
+    e.preventDefault();
+    nextStepSnils('step_img');
+  });
+  onTap(form, '.button-to-step1', (_b, e) => {
+    e.preventDefault();
+    nextStepSnils('step1');
+  });
+  onTap(form, '.button-snils-false, .button-no-snils', (_b, e) => {
+    e.preventDefault();
+    snilsGiveUp();
+  });
+  onTap(form, '.button-snils-true', (_b, e) => {
+    e.preventDefault();
+    snilsContinue();
+  });
+}
+
 /** Binds the offer and signing controls once; the screens may be built before or after. */
 export function bindOfferControls(): void {
   if (bound) return;
@@ -264,6 +294,7 @@ export function bindOfferControls(): void {
   bindTables();
   bindTiles();
   bindSigning();
+  bindSnils();
 }
 
 /** Tests: the next page load binds again. */
