@@ -10,6 +10,7 @@ import { closeModalService, createServiceButtonHTML, onChangeMethodIdentificatio
 import { changeAmountProducts, changeProduct, closeModalServiceNew, openModalServiceNew, selectMethodGet, selectMethodIdentification, selectServiceNew, validateProductBankCard } from './offers-b';
 import { offerOf, packagesOf } from './offers-common';
 import { sendData } from './send';
+import { hidePassport, nextStepPassport, onScanChosen, removeScan, styleScanInputs, submitScans, showPassport } from './snils-scan';
 import { nextStepSnils, sendSnils, showSnils, showSnilsPreloader, snilsContinue, snilsGiveUp, SNILS_INPUT } from './snils-scan';
 import { setHtml } from '../core/html';
 
@@ -37,7 +38,7 @@ export function takeOffer(button: HTMLElement): void {
   if (cardOk) {
     const code = button.dataset.snils;
     if (code === '2') showSnils();
-    else if (code === '8') show(byId('passport_modal_window'));
+    else if (code === '8') showPassport();
     else {
       button.classList.add('disable');
       showPreloader();
@@ -287,6 +288,42 @@ function bindSnils(): void {
   });
 }
 
+function bindScans(): void {
+  const win = byId('passport_modal_window');
+  if (!win) return;
+  styleScanInputs();
+  win.addEventListener('change', (e) => {
+    if (e.target instanceof HTMLInputElement && e.target.type === 'file') onScanChosen(e.target);
+  });
+  onTap(win, '.file-remove', (b, e) => {
+    e.preventDefault();
+    removeScan(b);
+  });
+  onTap(win, '#passport_form_submit', (_b, e) => {
+    e.preventDefault();
+    submitScans();
+  });
+  onTap(win, '.button-no-snils', (_b, e) => {
+    e.preventDefault();
+    hidePassport();
+  });
+  onTap(win, '.button-snils-true', (_b, e) => {
+    e.preventDefault();
+    showPreloader();
+    sendData('step6_scan');
+  });
+  onTap(win, '.passport-review .preview-img', (a, e) => {
+    e.preventDefault();
+    const img = byId('passport_img')?.querySelector<HTMLImageElement>('.img img');
+    if (img && a.dataset.img) img.src = a.dataset.img;
+    nextStepPassport('step_img');
+  });
+  onTap(win, '.button-to-step1', (_b, e) => {
+    e.preventDefault();
+    nextStepPassport('step1');
+  });
+}
+
 /** Binds the offer and signing controls once; the screens may be built before or after. */
 export function bindOfferControls(): void {
   if (bound) return;
@@ -295,6 +332,7 @@ export function bindOfferControls(): void {
   bindTiles();
   bindSigning();
   bindSnils();
+  bindScans();
 }
 
 /** Tests: the next page load binds again. */

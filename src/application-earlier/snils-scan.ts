@@ -2,6 +2,7 @@
 import { apiRequest } from '../core/api';
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { byId, show } from '../core/dom';
+import { styleFileInput } from '../core/file-input';
 import { html, setHtml, type Html } from '../core/html';
 import { showPreloader } from '../core/preloader';
 import { checkStatus } from './helpers';
@@ -144,4 +145,111 @@ export function sendSnils(): void {
     retry();
   }, retry);
   pelReachGoal('doduv3', 'send_snils');
+}
+
+export const MAX_SCANS = 4;
+export const SCAN_TYPES = ['jpg', 'jpeg', 'png', 'pdf'];
+export const SCAN_FORMAT_ERROR = 'Ошибка! Недопустимый формат файла.';
+
+export function showPassport(): void {
+  show(byId('passport_modal_window'));
+  nextStepPassport('step1');
+  document.body.classList.add('open-modal');
+  pelReachGoal('doduv3', 'page_passport');
+  logEventAppsFlyer('visit_screen_selfi');
+}
+
+export function hidePassport(): void {
+  show(byId('passport_modal_window'), false);
+  byId('passport_form')?.classList.remove('load');
+  document.body.classList.remove('open-modal');
+  logEventAppsFlyer('press_button_close_screen_snils');
+}
+
+export function nextStepPassport(step: string): void {
+  show(byId('passport_step1'), step === 'step1');
+  show(byId('passport_img'), step === 'step_img');
+  if (step === 'step_img') pelReachGoal('doduv3', 'page_passport_img');
+}
+
+function slots(): HTMLElement[] {
+  return [...(byId('passport_files')?.querySelectorAll<HTMLElement>('.field.field-file') ?? [])];
+}
+
+function hasFile(slot: HTMLElement | undefined): boolean {
+  return !!slot?.querySelector<HTMLInputElement>('input[type="file"]')?.value;
+}
+
+function newSlot(): void {
+  const box = byId('passport_files')?.querySelector('.fields');
+  if (!box) return;
+  const slot = document.createElement('div');
+  slot.className = 'field field-file';
+  setHtml(slot, html`<input type="file" name="scan_file[]" accept="image/jpeg,image/png,application/pdf" class="input-file"><p class="error-message" hidden>Загрузите файл.</p>`);
+  box.append(slot);
+  styleScanInputs();
+}
+
+export function styleScanInputs(): void {
+  byId('passport_files')?.querySelectorAll<HTMLInputElement>('input.input-file').forEach((i) => styleFileInput(i));
+}
+
+function errorsShown(): boolean {
+  return [...(byId('passport_step1')?.querySelectorAll<HTMLElement>('.error-message') ?? [])].some((e) => !e.hidden && e.id !== 'error_file');
+}
+
+/** The extension after the last point decides; a name without a point is refused. */
+export function scanTypeOk(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && SCAN_TYPES.includes(name.slice(dot + 1).toLowerCase());
+}
+
+/** A file was chosen in a slot: its type checked, an empty slot added while there are fewer than four. */
+export function onScanChosen(input: HTMLInputElement): void {
+  const slot = input.closest<HTMLElement>('.field-file');
+  const error = slot?.querySelector<HTMLElement>('.error-message');
+  if (input.value && error) {
+    const ok = scanTypeOk(input.value.split(/[\\/]/).pop() ?? '');
+    error.textContent = ok ? 'Загрузите файл.' : SCAN_FORMAT_ERROR;
+    error.hidden = ok;
+  }
+  const all = slots();
+  if (input.value && slot === all[all.length - 1] && all.length < MAX_SCANS) {
+    newSlot();
+    pelReachGoal('doduv3', 'passport_file_add');
+  }
+  if (input.value && slot && !slot.querySelector('.file-remove')) {
+    const remove = document.createElement('a');
+    remove.href = '#';
+    remove.className = 'file-remove';
+    remove.setAttribute('aria-label', 'Удалить файл');
+    (input.closest('.file-control')?.parentElement ?? slot).append(remove);
+  }
+  const anyFile = slots().some(hasFile);
+  if (anyFile) byId('passport_form_submit')?.classList.toggle('disable', errorsShown());
+}
+
+export function removeScan(remove: HTMLElement): void {
+  const slot = remove.closest<HTMLElement>('.field-file');
+  if (!slot) return;
+  const all = slots();
+  if (all.length === MAX_SCANS && hasFile(all[all.length - 1])) newSlot();
+  const input = slot.querySelector<HTMLInputElement>('input[type="file"]');
+  if (input) input.value = '';
+  slot.remove();
+  const submit = byId('passport_form_submit');
+  if (slots().length === 1) submit?.classList.add('disable');
+  else if (!errorsShown()) submit?.classList.remove('disable');
+}
+
+/** The scans are promised with the product step; the sender uploads them once it is accepted. */
+export function submitScans(): void {
+  if (byId('passport_form_submit')?.classList.contains('disable')) return;
+  earlier.scansExpected = 1;
+  const flag = byId<HTMLInputElement>('if_scan_step');
+  if (flag) flag.value = '1';
+  showPreloader();
+  hidePassport();
+  sendData('step_product');
+  logEventAppsFlyer('press_button_next_screen_selfi');
 }
