@@ -18,6 +18,7 @@ import { sendData } from './send';
 import { later } from './stand-ins';
 import { bindOfferControls } from './controls';
 import { buildStoredOffers } from './offers-start';
+import { initRatingRecommendation } from './recommendation';
 import { earlier, text, type OrderRecord } from './state';
 
 export const ORDER_TIMEOUT = 130_000;
@@ -64,6 +65,7 @@ export function patchForTest<T extends OrderReply>(reply: T): T & OrderReply {
 
 function startForm(): void {
   bindOfferControls();
+  initRatingRecommendation();
   buildStoredOffers();
   later.initForm(formAction, () => nextStep('step1'));
 }

@@ -73,6 +73,14 @@ test.describe('earlier application page: from the offer to the signed contract',
     expect(calls.filter((c) => c.method === 'doduv3.step7_smssign')).toHaveLength(1);
     await expect(page.locator('#form_final')).toContainText('Поздравляем');
     await page.screenshot({ path: '/tmp/earlier-signed.png' });
+    await page.locator('#recommendation_block input[name="rating"][value="0"]').check({ force: true });
+    await expect(page.locator('#recommendation_block .rating-regret')).toBeVisible();
+    await expect(page.locator('#recommendation_block input[value="7"]')).toBeDisabled();
+    await page.locator('#recommendation_feedback_text').fill('Долго ждал <img src=x onerror=alert(1)>');
+    await page.locator('#recommendation_block .rating-regret button').click();
+    await expect(page.locator('#recommendation_block')).toBeHidden();
+    const ratings = calls.filter((c) => c.method === 'saveBannerComment.saveComment').map((c) => [c.body.get('score'), c.body.get('comment')]);
+    expect(ratings).toEqual([['0', ''], ['0', 'Долго ждал <img src=x onerror=alert(1)>']]);
   });
 
   test('the rejection without a reason sends nothing; with one, the final "5.8"', async ({ page }) => {
