@@ -67,6 +67,7 @@ const earlierHandlers: Record<string, Handler> = {
   'doduv3.GetLoyaltyFlag': doduv3Step,
   'doduv3.step5_snils': doduv3Step,
   'doduv3.GetClientLoyalty': doduv3Step,
+  'doduv3.psContact': doduv3Step,
 };
 
 for (const [method, earlier] of Object.entries(earlierHandlers)) {

@@ -19,6 +19,7 @@ import { later } from './stand-ins';
 import { bindOfferControls } from './controls';
 import { buildStoredOffers } from './offers-start';
 import { initRatingRecommendation } from './recommendation';
+import { initMapOfficesContact } from './map-window';
 import { earlier, text, type OrderRecord } from './state';
 
 export const ORDER_TIMEOUT = 130_000;
@@ -61,6 +62,15 @@ export function patchForTest<T extends OrderReply>(reply: T): T & OrderReply {
   order.currentStepStatus = '5.0';
   order.ABTest = mockup.ABTest;
   return { ...reply, order, jsonoffice: mockup.jsonoffice, jsonproduct: mockup.jsonproduct, Classificator_ServiceProducts: mockup.Classificator_ServiceProducts };
+}
+
+/** The map link shows only once the maps service has come up; its window is bound then. */
+function watchMaps(): void {
+  earlier.yandexAvailable = false;
+  platform.maps.onReady(() => {
+    earlier.yandexAvailable = true;
+    initMapOfficesContact();
+  });
 }
 
 function startForm(): void {
@@ -120,6 +130,7 @@ export async function pageReady(): Promise<void> {
   platform.device.onBackButton(() => navigation.open('index.html'));
   void readDefcodes();
   bindRepeatQuery({ sendData, getShinaStatus }, showPreloader);
+  watchMaps();
   fillRegions();
   if (!(await loadSettingsOrStop())) return;
   if (!app.user.login) app.user.login = 'empty';
