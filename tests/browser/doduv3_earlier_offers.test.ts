@@ -94,3 +94,30 @@ test.describe('earlier application page: from the offer to the signed contract',
     expect(Object.fromEntries(calls.find((c) => c.method === 'doduv3.step7_reject')!.body)).toMatchObject({ rejection_reason: '2' });
   });
 });
+
+test.describe('earlier application page: the offer tables', () => {
+  const wayA = { ...signedInSettings, login: '9990001023' };
+
+  test('stored offers of way A: tabs, the chosen identification, and the map of transfer points', async ({ page }) => {
+    await open(page, { settings: wayA });
+    await expect(page.locator('#product_sum .sum')).toHaveText(['30 000', '15 000', '10 000']);
+    await expect(page.locator('#step_product_count')).toHaveText('3 предложения');
+    const first = page.locator('#product_list .product.active');
+    await expect(first.locator('select[name="identification"] option')).toHaveText(['Выберите', 'Снилс', 'Селфи']);
+    await expect(first.locator('.choose-product')).toHaveClass(/disabled/);
+    await first.locator('select[name="identification"]').selectOption('8');
+    await expect(first.locator('.choose-product')).not.toHaveClass(/disabled/);
+    await expect(first.locator('.identification-popup')).toContainText('На следующем шаге сделайте 2 фото:');
+    await page.screenshot({ path: '/tmp/earlier-tables.png' });
+    await page.locator('#product_sum .sum', { hasText: '15 000' }).click();
+    const contact = page.locator('#product_list .product.active');
+    await expect(contact.locator('.method-finance.contact')).toContainText('платежная система');
+    await contact.locator('.open-map').click();
+    await expect(page.locator('#map_modal_window')).toBeVisible();
+    await expect(page.locator('#map .map-cluster, #map .map-point').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#map_modal_window .modal-map')).not.toHaveClass(/map-preloader/);
+    await page.screenshot({ path: '/tmp/earlier-map.png' });
+    await page.locator('#modal_map_close').click();
+    await expect(page.locator('#map_modal_window')).toBeHidden();
+  });
+});
