@@ -10,6 +10,7 @@ import { closeModalService, createServiceButtonHTML, onChangeMethodIdentificatio
 import { changeAmountProducts, changeProduct, closeModalServiceNew, openModalServiceNew, selectMethodGet, selectMethodIdentification, selectServiceNew, validateProductBankCard } from './offers-b';
 import { offerOf, packagesOf } from './offers-common';
 import { sendData } from './send';
+import { nextStep } from './screens';
 import { hidePassport, nextStepPassport, onScanChosen, removeScan, styleScanInputs, submitScans, showPassport } from './snils-scan';
 import { nextStepSnils, sendSnils, showSnils, showSnilsPreloader, snilsContinue, snilsGiveUp, SNILS_INPUT } from './snils-scan';
 import { setHtml } from '../core/html';
@@ -239,6 +240,15 @@ function bindSigning(): void {
     final.hidden = true;
     final.replaceChildren();
     show(byId('form_step7'));
+  });
+  const wrapper = byId('form_wrapper');
+  if (wrapper) onTap(wrapper, '#back_form_step6, #change_type_get', (_b, e) => {
+    e.preventDefault();
+    if (final) {
+      final.hidden = true;
+      final.replaceChildren();
+    }
+    nextStep('step_product');
   });
   const sign = byId('sms_sign_code_submit');
   if (sign) onTap(sign, '#sms_sign_code_submit', (_b, e) => {

@@ -203,6 +203,18 @@ describe('the offer tables', () => {
   });
 });
 
+describe('back to the offers from a final screen', () => {
+  it('"Изменить способ получения займа" empties the final screen and shows the offers', () => {
+    const final = h.el('form_final');
+    final.hidden = false;
+    final.innerHTML = '<a href="#" id="back_form_step6">Изменить способ получения займа</a>';
+    h.el('back_form_step6').click();
+    expect(final.hidden).toBe(true);
+    expect(final.childElementCount).toBe(0);
+    expect(shown(h.el('form_step6'))).toBe(true);
+  });
+});
+
 describe('client loyalty', () => {
   it.each([
     [{ status: 1, LoyaltyKey: 1 }, 0, 1],
