@@ -65,6 +65,9 @@ const earlierHandlers: Record<string, Handler> = {
   'doduv3.step7_smssign': doduv3Step,
   'doduv3.step7_reject': doduv3Step,
   'doduv3.GetLoyaltyFlag': doduv3Step,
+  'doduv3.step5_snils': doduv3Step,
+  'doduv3.GetClientLoyalty': doduv3Step,
+  'doduv3.psContact': doduv3Step,
 };
 
 for (const [method, earlier] of Object.entries(earlierHandlers)) {

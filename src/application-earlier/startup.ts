@@ -16,6 +16,10 @@ import { parseOrder, type OrderReply } from './record';
 import { formAction, nextStep } from './screens';
 import { sendData } from './send';
 import { initForm } from './form';
+import { bindOfferControls } from './controls';
+import { buildStoredOffers } from './offers-start';
+import { initRatingRecommendation } from './recommendation';
+import { initMapOfficesContact } from './map-window';
 import { earlier, text, type OrderRecord } from './state';
 
 export const ORDER_TIMEOUT = 130_000;
@@ -60,7 +64,19 @@ export function patchForTest<T extends OrderReply>(reply: T): T & OrderReply {
   return { ...reply, order, jsonoffice: mockup.jsonoffice, jsonproduct: mockup.jsonproduct, Classificator_ServiceProducts: mockup.Classificator_ServiceProducts };
 }
 
+/** The map link shows only once the maps service has come up; its window is bound then. */
+function watchMaps(): void {
+  earlier.yandexAvailable = false;
+  platform.maps.onReady(() => {
+    earlier.yandexAvailable = true;
+    initMapOfficesContact();
+  });
+}
+
 function startForm(): void {
+  bindOfferControls();
+  initRatingRecommendation();
+  buildStoredOffers();
   initForm(formAction, () => nextStep('step1'));
 }
 
@@ -114,6 +130,7 @@ export async function pageReady(): Promise<void> {
   platform.device.onBackButton(() => navigation.open('index.html'));
   void readDefcodes();
   bindRepeatQuery({ sendData, getShinaStatus }, showPreloader);
+  watchMaps();
   fillRegions();
   if (!(await loadSettingsOrStop())) return;
   if (!app.user.login) app.user.login = 'empty';

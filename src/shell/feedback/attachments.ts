@@ -1,7 +1,7 @@
 /** The attachment rows: a row is added after each accepted choice, up to three; none is taken away. */
 import { byId } from '../../core/dom';
 import { validateFile } from '../../core/form';
-import { styleFileInput } from './file-input';
+import { styleFileInput } from '../../core/file-input';
 
 export const fileCountMax = 3;
 

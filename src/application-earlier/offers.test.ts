@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindOfferControls, resetControls } from './controls';
+import { createProductListHTML, getClientLoyalty, identificationCodes } from './offers-a';
+import { createProductsNew, getMethodGetAndIdentification, getNeedIdentifyByValue, groupOffers, searchProduct } from './offers-b';
+import { getDefaultService, getRandomInt, offerCount, termWords, whole, type Offers } from './offers-common';
+import { mockup } from './mockup';
+import { earlier } from './state';
+import { loadPage, shown, type Harness } from './testkit';
+
+let h: Harness;
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = loadPage();
+  resetControls();
+  bindOfferControls();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const offer = (o: Record<string, unknown>) => ({ Term: '24', TermUnit: 'Week', RegularPayment: '1000', RegularPeriodUnit: 'Week', ...o });
+const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim());
+function fresh(): Offers {
+  return JSON.parse(JSON.stringify(mockup.jsonproduct)) as Offers;
+}
+
+describe('words and numbers', () => {
+  it.each([
+    [1, '1 предложение'],
+    [3, '3 предложения'],
+    [5, '5 предложений'],
+    [11, '11 предложений'],
+    [21, '21 предложение'],
+  ])('%i offers read "%s"', (n, t) => expect(offerCount(n)).toBe(t));
+
+  it.each([
+    ['24', 'Week', '24 недели'],
+    ['6', 'Month', '6 месяцев'],
+    ['21', 'Day', '21 день'],
+    ['5', 'Hour', '5 дней'],
+  ])('a term of %s %s reads "%s"', (term, unit, t) => expect(termWords(term, unit)).toBe(t));
+
+  it.each([
+    ['94000.0000', '94 000'],
+    ['8509.5100', '8 510'],
+    ['junk', '0'],
+  ])('%s shows as %s', (v, t) => expect(whole(v)).toBe(t));
+
+  it('getRandomInt stays within its bounds', () => {
+    expect(getRandomInt(0, 0)).toBe(0);
+    for (let i = 0; i < 50; i++) expect([1, 2, 3]).toContain(getRandomInt(1, 3));
+  });
+});
+
+describe('default package', () => {
+  it.each([
+    [['1600 ', '2240'], '2'],
+    [['2240', '2240'], '1'],
+    [['0', 'free'], undefined],
+    [[], undefined],
+  ])('prices %j give package %s', (prices, id) => {
+    const packages = prices.map((price, i) => [`k${i + 1}`, { id: String(i + 1), price }] as [string, { id: string; price: string }]);
+    expect(getDefaultService(packages)?.id).toBe(id);
+  });
+});
+
+describe('grouping and mapping', () => {
+  it('keeps the longer term under one product key, the first on equal terms', () => {
+    const longer = groupOffers({ '1': offer({ Amount: '5000', ExecutionKey: '2', PaymentKey: '16', Term: '12' }), '2': offer({ Amount: '5000', ExecutionKey: '2', PaymentKey: '16', Term: '24' }) });
+    expect([...longer.get('k5000')!.values()].map((o) => o.id)).toEqual(['2']);
+    const equal = groupOffers({ '1': offer({ Amount: '5000', ExecutionKey: '2', PaymentKey: '16' }), '2': offer({ Amount: '5000', ExecutionKey: '2', PaymentKey: '16' }) });
+    expect([...equal.get('k5000')!.values()].map((o) => o.id)).toEqual(['1']);
+  });
+
+  it.each([
+    [['2', '8'], '2_8'],
+    [['null'], 'null'],
+    [undefined, 'null'],
+    [[], ''],
+    [[null, '8'], 'null_8'],
+  ])('NeedIdentifyBy %j gives the key suffix "%s"', (list, key) => expect(getNeedIdentifyByValue(list)).toBe(key));
+
+  it.each([
+    ['2', '16', '2', ['card_online'], ['snils']],
+    ['2', '16', 'NULL', ['card_online'], ['none']],
+    ['1', '0', undefined, ['card_online', 'cash_contact'], ['office']],
+    ['256', '2', '', ['cash_contact'], ['contact']],
+    ['2048', '0', 'null', ['card_online', 'cash_contact'], ['office']],
+    ['2', '16', '7', [], []],
+    ['4096', '16', 'null', [], []],
+  ])('%s_%s_%s maps to %j and %j', (e, p, c, get, identification) => expect(getMethodGetAndIdentification(e, p, c)).toEqual({ get, identification }));
+
+  it('the last match of the group wins', () => {
+    createProductsNew({ '1': offer({ Amount: '3000', ExecutionKey: '2', PaymentKey: '16' }), '2': offer({ Amount: '3000', ExecutionKey: '256', PaymentKey: '16' }) }, {});
+    expect(searchProduct(3000, 'card_online', 'none')?.id).toBe('2');
+    expect(searchProduct(9000, 'card_online', 'none')).toBeUndefined();
+  });
+});
+
+describe('the offer tiles', () => {
+  beforeEach(() => {
+    earlier.ABTestProductsWay = 'B';
+    earlier.cardsHTML = '<label class="card"><input type="radio" name="card-input" class="card-input" value="test"></label>';
+    earlier.productOfferList = fresh();
+    createProductsNew(earlier.productOfferList, mockup.jsonoffice);
+  });
+
+  it('shows the amounts in the offers\' order, the largest chosen and in the header', () => {
+    expect(texts('#products_amount_switchers .value')).toEqual(['94 000 ₽', '80 000 ₽', '15 000 ₽', '12 000 ₽']);
+    expect(document.querySelector('[data-approved_amount]')?.textContent).toBe('94 000');
+    expect(h.el('select_product_id').value).toBe('5423');
+    expect(document.querySelector('#services_list_new .selected')?.getAttribute('data-id')).toBe('9571');
+    expect(h.el('products_service_item').querySelector('.more')?.textContent).toBe('еще 1');
+  });
+
+  it('shows the identification tiles in the table\'s order whatever the offers\' order', () => {
+    expect([...document.querySelectorAll<HTMLElement>('#products_methods_identification [data-id]')].map((t) => t.dataset.id)).toEqual(['none', 'snils', 'selfie', 'office']);
+  });
+
+  it('needs a ticked card for a card offer, then enables the submit', () => {
+    expect(h.el('submit_new_product').classList.contains('disabled')).toBe(true);
+    const card = document.querySelector<HTMLInputElement>('#products_new_bank_cards .card-input')!;
+    card.checked = true;
+    card.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(h.el('submit_new_product').classList.contains('disabled')).toBe(false);
+  });
+
+  it('shows the photo hint for code 8 and none for code 2', () => {
+    (document.querySelector('#products_methods_identification [data-id="selfie"]') as HTMLElement).click();
+    expect(shown(h.el('products_method_identification_message'))).toBe(true);
+    expect(h.el('products_method_identification_message_text').textContent).toContain('На следующем шаге сделайте 2 фото:');
+    (document.querySelector('#products_methods_identification [data-id="snils"]') as HTMLElement).click();
+    expect(shown(h.el('products_method_identification_message'))).toBe(false);
+  });
+
+  it('with no offer for the choices the hidden fields empty and the submit holds', () => {
+    createProductsNew({ '1': offer({ Amount: '3000', ExecutionKey: '9', PaymentKey: '9' }) }, {});
+    expect(h.el('select_product_id').value).toBe('');
+    expect(h.el('submit_new_product').classList.contains('disabled')).toBe(true);
+  });
+
+  it('runs nothing from office and package texts', () => {
+    const offers = fresh();
+    (offers['5423'] as Record<string, unknown>).ServicePackageList = { k1: { id: '1', price: '100', name: '<img src=x onerror=alert(1)>', img: 'javascript:alert(1)' } };
+    earlier.productOfferList = offers;
+    createProductsNew(offers, { office1: '<img src=x onerror=alert(1)>' });
+    expect(document.querySelector('#form_step6 img[onerror], #modal_service_window_new img[onerror]')).toBeNull();
+    expect(h.el('products_new_office').textContent).toContain('<img');
+    expect(document.querySelector('#services_list_new img')).toBeNull();
+  });
+});
+
+describe('the offer tables', () => {
+  beforeEach(() => {
+    earlier.ABTestProductsWay = 'A';
+  });
+
+  it('orders the tabs by key, counts the offers and names the applicant', () => {
+    h.el('name').value = 'Анна';
+    h.el('patronymic').value = 'Петровна';
+    const list = { '5426': offer({ Amount: '3000' }), '5423': offer({ Amount: '94000.0000' }), '5425': offer({ Amount: '5000' }) };
+    earlier.productOfferList = list;
+    createProductListHTML(list, {});
+    expect([...document.querySelectorAll('#product_sum .sum')].map((t) => t.getAttribute('rel'))).toEqual(['5423', '5425', '5426']);
+    expect(texts('#product_sum .sum')).toEqual(['94 000', '5 000', '3 000']);
+    expect(h.el('step_product_count').textContent).toBe('3 предложения');
+    expect(h.el('step_product_fio').textContent).toBe('Анна Петровна');
+    expect(document.querySelector('#product_sum .sum.active')?.getAttribute('rel')).toBe('5423');
+    expect(document.querySelector('#product_list .product.active')?.getAttribute('rel')).toBe('5423');
+  });
+
+  it.each([
+    [['8'], ['Селфи'], false],
+    [['2', '8'], ['Выберите', 'Снилс', 'Селфи'], true],
+    [['null'], ['Не требуется'], false],
+    [[null, ''], [], false],
+  ])('codes %j give the options %j, held back: %s', (codes, options, held) => {
+    const list = { '1': offer({ Amount: '1000', ExecutionKey: '2', PaymentKey: '16', NeedIdentifyBy: codes }) };
+    earlier.productOfferList = list;
+    createProductListHTML(list, {});
+    expect(texts('#product_list select[name="identification"] option')).toEqual(options);
+    expect(document.querySelector('#product_list .choose-product')?.classList.contains('disabled')).toBe(held);
+  });
+
+  it('shows the payment, the last insurance as written and its period', () => {
+    const list = { '1': offer({ Amount: '1000', RegularPayment: '8509.5100', RegularPeriodUnit: 'Day', InsuranceList: [{ amount: '1' }, { amount: '154,16' }] }) };
+    earlier.productOfferList = list;
+    createProductListHTML(list, {});
+    expect(document.querySelector('#product_list')?.textContent).toContain('8 510 руб.один платеж');
+    expect(document.querySelector('#product_list .c7')?.textContent).toBe('154,16 руб.один платеж');
+    expect(document.querySelector<HTMLElement>('#product_list .choose-product')?.dataset.insurance).toBe('154,16');
+  });
+
+  it('with code 2 chosen the button opens the SNILS window and sends nothing', () => {
+    const list = { '1': offer({ Amount: '1000', ExecutionKey: '2', PaymentKey: '1', NeedIdentifyBy: ['2', '8'] }) };
+    earlier.productOfferList = list;
+    createProductListHTML(list, {});
+    const select = document.querySelector<HTMLSelectElement>('#product_list select[name="identification"]')!;
+    select.value = '2';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(document.querySelector<HTMLElement>('#product_list .choose-product')?.dataset.snils).toBe('2');
+    expect(identificationCodes(['2', null, '8'])).toEqual(['2', '8']);
+  });
+});
+
+describe('back to the offers from a final screen', () => {
+  it('"Изменить способ получения займа" empties the final screen and shows the offers', () => {
+    const final = h.el('form_final');
+    final.hidden = false;
+    final.innerHTML = '<a href="#" id="back_form_step6">Изменить способ получения займа</a>';
+    h.el('back_form_step6').click();
+    expect(final.hidden).toBe(true);
+    expect(final.childElementCount).toBe(0);
+    expect(shown(h.el('form_step6'))).toBe(true);
+  });
+});
+
+describe('client loyalty', () => {
+  it.each([
+    [{ status: 1, LoyaltyKey: 1 }, 0, 1],
+    [{ status: 1, LoyaltyKey: 0 }, 1, 0],
+    [{ status: 0, LoyaltyKey: 1 }, 0, 0],
+  ])('reply %j turns the partner flag from %i to %i and the screen follows', async (reply, before, after) => {
+    earlier.showPartner = before;
+    h.answers['doduv3.GetClientLoyalty'] = [{ json: reply }];
+    const shown: string[] = [];
+    await getClientLoyalty('5.3', (s) => shown.push(s));
+    expect(earlier.showPartner).toBe(after);
+    expect(shown).toEqual(['5.3']);
+  });
+});

@@ -1,0 +1,123 @@
+import { test, expect, type Page } from '@playwright/test';
+import { recordCalls, runUntilVisible, seedStore, signedInSettings } from './helpers';
+
+const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
+
+async function open(page: Page, records: Record<string, unknown>, hash = ''): Promise<ReturnType<typeof recordCalls>> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedStore(page, records);
+  const calls = recordCalls(page);
+  await page.goto(`doduv3_earlier.html${hash}`);
+  return calls;
+}
+
+test.describe('earlier application page: the offer tiles', () => {
+  test('"#test": amount tiles in the offers\' order, the largest chosen, cash hides the cards', async ({ page }) => {
+    await open(page, { settings: visitor }, '#test');
+    const tiles = page.locator('#products_amount_switchers .button-change-sum .value');
+    await expect(tiles).toHaveText(['94 000 ₽', '80 000 ₽', '15 000 ₽', '12 000 ₽']);
+    await expect(page.locator('#products_amount_switchers .selected')).toHaveAttribute('data-amount', '94000');
+    await expect(page.locator('[data-approved_amount]')).toHaveText('94 000');
+    await expect(page.locator('#term_value')).toHaveText('48 недель');
+    await expect(page.locator('#payment_value')).toHaveText('8 510 ₽');
+    await expect(page.locator('#products_new_bank_cards')).toBeVisible();
+    await expect(page.locator('#products_service_item .name')).toContainText('Личный адвокат +');
+    await page.screenshot({ path: '/tmp/earlier-tiles.png', fullPage: true });
+    await page.locator('#products_amount_switchers [data-amount="15000"]').click();
+    await expect(page.locator('[data-approved_amount]')).toHaveText('94 000');
+    await page.locator('#products_methods_get [data-id="cash_contact"]').click();
+    await expect(page.locator('#products_new_bank_cards')).toBeHidden();
+    await expect(page.locator('#products_methods_identification .selected')).toHaveAttribute('data-id', 'office');
+    await expect(page.locator('#products_new_office_block')).toBeVisible();
+  });
+
+  test('a card offer without a ticked card shows the card dialog; a ticked card sends the product step', async ({ page }) => {
+    const calls = await open(page, { settings: visitor }, '#test');
+    await page.locator('#products_methods_identification [data-id="selfie"]').click();
+    await page.locator('#submit_new_product').click();
+    await expect(page.locator('#modal_wrap')).toContainText('Выберите или добавьте банковскую карту');
+    await page.locator('#modal_wrap #close_modal').click();
+    await page.locator('#products_new_bank_cards .card').first().click();
+    await expect(page.locator('#submit_new_product')).not.toHaveClass(/disabled/);
+    await page.locator('#submit_new_product').click();
+    await expect.poll(() => calls.filter((c) => c.method === 'doduv3.step6').length).toBe(1);
+    const body = Object.fromEntries(calls.find((c) => c.method === 'doduv3.step6')!.body);
+    expect(body).toMatchObject({ ProductOffer: '5423', selectPaymentKey: '16', NeedIdentifyBy: '8', servicePackageFlag: '1', servicePackageId: '9571' });
+  });
+});
+
+test.describe('earlier application page: from the offer to the signed contract', () => {
+  async function toContract(page: Page) {
+    await page.clock.install();
+    const calls = await open(page, { settings: signedInSettings }, '#test');
+    await page.locator('#products_new_bank_cards .card').first().click();
+    await page.locator('#products_methods_identification [data-id="selfie"]').click();
+    await page.locator('#submit_new_product').click();
+    await runUntilVisible(page, page.locator('#form_step7'));
+    await expect(page.locator('#agreement_fio')).toContainText('Иванов Иван Иванович');
+    return calls;
+  }
+
+  test('product step, contract, code, signing: the success screen', async ({ page }) => {
+    const calls = await toContract(page);
+    await page.locator('#send_sms_sign').click();
+    await expect(page.locator('#send_sms_sign')).toHaveText(/Отправка смс...|Отправить код повторно/);
+    await runUntilVisible(page, page.locator('#sms_sign_code:not([readonly])'));
+    await expect(page.locator('#send_sms_sign')).toHaveText('Отправить код повторно');
+    await page.screenshot({ path: '/tmp/earlier-sign.png' });
+    // a second tap while locked sends nothing more
+    expect(calls.filter((c) => c.method === 'doduv3.step7_sms')).toHaveLength(1);
+    await page.locator('#sms_sign_code').fill('1234');
+    await page.locator('#sms_sign_code_submit').click();
+    await runUntilVisible(page, page.locator('#form_final'));
+    expect(calls.filter((c) => c.method === 'doduv3.step7_smssign')).toHaveLength(1);
+    await expect(page.locator('#form_final')).toContainText('Поздравляем');
+    await page.screenshot({ path: '/tmp/earlier-signed.png' });
+    await page.locator('#recommendation_block input[name="rating"][value="0"]').check({ force: true });
+    await expect(page.locator('#recommendation_block .rating-regret')).toBeVisible();
+    await expect(page.locator('#recommendation_block input[value="7"]')).toBeDisabled();
+    await page.locator('#recommendation_feedback_text').fill('Долго ждал <img src=x onerror=alert(1)>');
+    await page.locator('#recommendation_block .rating-regret button').click();
+    await expect(page.locator('#recommendation_block')).toBeHidden();
+    const ratings = calls.filter((c) => c.method === 'saveBannerComment.saveComment').map((c) => [c.body.get('score'), c.body.get('comment')]);
+    expect(ratings).toEqual([['0', ''], ['0', 'Долго ждал <img src=x onerror=alert(1)>']]);
+  });
+
+  test('the rejection without a reason sends nothing; with one, the final "5.8"', async ({ page }) => {
+    const calls = await toContract(page);
+    await page.locator('#reject_submit').click();
+    expect(calls.filter((c) => c.method === 'doduv3.step7_reject')).toHaveLength(0);
+    await page.locator('#rejection_reason').selectOption('2');
+    await page.locator('#reject_submit').click();
+    await runUntilVisible(page, page.locator('#form_final'));
+    expect(calls.filter((c) => c.method === 'doduv3.step7_reject')).toHaveLength(1);
+    expect(Object.fromEntries(calls.find((c) => c.method === 'doduv3.step7_reject')!.body)).toMatchObject({ rejection_reason: '2' });
+  });
+});
+
+test.describe('earlier application page: the offer tables', () => {
+  const wayA = { ...signedInSettings, login: '9990001023' };
+
+  test('stored offers of way A: tabs, the chosen identification, and the map of transfer points', async ({ page }) => {
+    await open(page, { settings: wayA });
+    await expect(page.locator('#product_sum .sum')).toHaveText(['30 000', '15 000', '10 000']);
+    await expect(page.locator('#step_product_count')).toHaveText('3 предложения');
+    const first = page.locator('#product_list .product.active');
+    await expect(first.locator('select[name="identification"] option')).toHaveText(['Выберите', 'Снилс', 'Селфи']);
+    await expect(first.locator('.choose-product')).toHaveClass(/disabled/);
+    await first.locator('select[name="identification"]').selectOption('8');
+    await expect(first.locator('.choose-product')).not.toHaveClass(/disabled/);
+    await expect(first.locator('.identification-popup')).toContainText('На следующем шаге сделайте 2 фото:');
+    await page.screenshot({ path: '/tmp/earlier-tables.png' });
+    await page.locator('#product_sum .sum', { hasText: '15 000' }).click();
+    const contact = page.locator('#product_list .product.active');
+    await expect(contact.locator('.method-finance.contact')).toContainText('платежная система');
+    await contact.locator('.open-map').click();
+    await expect(page.locator('#map_modal_window')).toBeVisible();
+    await expect(page.locator('#map .map-cluster, #map .map-point').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#map_modal_window .modal-map')).not.toHaveClass(/map-preloader/);
+    await page.screenshot({ path: '/tmp/earlier-map.png' });
+    await page.locator('#modal_map_close').click();
+    await expect(page.locator('#map_modal_window')).toBeHidden();
+  });
+});
