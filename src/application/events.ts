@@ -46,6 +46,17 @@ export function initEventsDoduv3(): void {
     getShinaStatus: (phase) => getShinaStatus(phase as PollPhase),
   });
 
+  // the GetOrder body reads only values the inputs already hold blank at start, so the request and
+  // calc.getNew leave first and the rest of the wiring runs during their trip, done before any reply
+  platform.fingerprint.load();
+  sendData('GetOrder');
+  hooks.afterGetOrder.forEach((fn) => fn());
+  void initCalculatorsNew();
+  wirePage();
+}
+
+/** Fields, masks, windows and controls of every screen. */
+function wirePage(): void {
   fillRegions();
   initChangeInputEvents();
   initQuestionnaireFields();
@@ -63,9 +74,4 @@ export function initEventsDoduv3(): void {
   bindQuestionnaireControls();
   hooks.setup.forEach((fn) => fn());
   registerMapOffices();
-  // its identifier has to be there before step 1 is sent
-  platform.fingerprint.load();
-  sendData('GetOrder');
-  hooks.afterGetOrder.forEach((fn) => fn());
-  void initCalculatorsNew();
 }
