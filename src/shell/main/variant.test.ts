@@ -36,7 +36,7 @@ describe('main-screen variants', () => {
   it('server text cannot become markup', () => {
     applyVariant(2, 10);
     expect(document.querySelectorAll('#index_link_3 *')).toHaveLength(1);
-    expect(document.querySelector('#index_link_1 use')?.getAttribute('href')).toBe('#i-icon-lk');
+    expect(document.querySelector('#index_link_1 svg.icon-lk circle')).not.toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 /** The main screen's variants: which page the three variable buttons lead to, and with what caption. */
 import { number_format } from '../../core/helpers';
-import { html, setHtml, type Html } from '../../core/html';
+import { html, setHtml, trusted, type Html } from '../../core/html';
 
 interface Tile {
   caption: string;
@@ -50,8 +50,16 @@ export function offerAmount(record: unknown): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
+/* Drawn in place: a `<use>` into a sprite costs the first layout a shadow tree per icon. */
+const ICON_PATHS: Record<string, string> = {
+  'icon-lk': '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>',
+  'icon-loan-repayment': '<rect x="2" y="5" width="20" height="14" rx="2"/><path d="M2 10h20M6 15h4"/>',
+  'icon-doduv3': '<rect x="2" y="6" width="20" height="12" rx="2"/><circle cx="12" cy="12" r="3"/><path d="M6 12h.01M18 12h.01"/>',
+};
+
 function tileMarkup(t: Tile): Html {
-  return html`<svg class="icon ${t.icon}" aria-hidden="true"><use href="#i-${t.icon}"></use></svg><span class="caption">${t.caption}</span>`;
+  const paths = trusted(ICON_PATHS[t.icon] ?? '');
+  return html`<svg class="icon ${t.icon}" aria-hidden="true" viewBox="0 0 24 24">${paths}</svg><span class="caption">${t.caption}</span>`;
 }
 
 export function applyVariant(variant: number, amount = 0): void {
