@@ -67,3 +67,15 @@ export function doduv3Step(req: SandboxRequest): Reply | undefined {
   const reply = (hit?.reply ?? fixture.reply) as Record<string, unknown>;
   return { body: { ...reply, user: { isAuth: isAuth(req) } }, delay: hit?.delay ?? fixture.delay };
 }
+
+/** Scans above this many bytes in all are refused, as the real server's upload limit does. */
+export const SCAN_LIMIT = 5 * 1024 * 1024;
+
+/** The scan upload: 413 when its files together pass the limit, else the fixture's acceptance. */
+export function doduv3Scan(req: SandboxRequest): Reply | undefined {
+  let size = 0;
+  for (const [, v] of req.form ?? []) if (typeof v !== 'string') size += v.size;
+  if (size > SCAN_LIMIT) return { body: { status: 0, error: 'Request Entity Too Large' }, httpStatus: 413 };
+  const fixture = loadFixture('doduv3.step6_scan');
+  return fixture ? { body: { ...(fixture.reply as Record<string, unknown>), user: { isAuth: isAuth(req) } } } : undefined;
+}

@@ -12,7 +12,7 @@ import { anketaStatus } from './anketa';
 import { kladrCity, kladrStreet } from './kladr';
 import { ratingStep } from './rating';
 import { doduv3Handlers } from './doduv3';
-import { doduv3Status, doduv3Step } from './doduv3-earlier';
+import { doduv3Scan, doduv3Status, doduv3Step } from './doduv3-earlier';
 import { doduv3ContractHandlers } from './doduv3-contract';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
@@ -68,6 +68,7 @@ const earlierHandlers: Record<string, Handler> = {
   'doduv3.step5_snils': doduv3Step,
   'doduv3.GetClientLoyalty': doduv3Step,
   'doduv3.psContact': doduv3Step,
+  'doduv3.step6_scan': doduv3Scan,
 };
 
 for (const [method, earlier] of Object.entries(earlierHandlers)) {

@@ -11,6 +11,7 @@ import { changeAmountProducts, changeProduct, closeModalServiceNew, openModalSer
 import { offerOf, packagesOf } from './offers-common';
 import { sendData } from './send';
 import { nextStep } from './screens';
+import { backStep, validateStep } from './validate';
 import { hidePassport, nextStepPassport, onScanChosen, removeScan, styleScanInputs, submitScans, showPassport } from './snils-scan';
 import { nextStepSnils, sendSnils, showSnils, showSnilsPreloader, snilsContinue, snilsGiveUp, SNILS_INPUT } from './snils-scan';
 import { setHtml } from '../core/html';
@@ -242,6 +243,19 @@ function bindSigning(): void {
     show(byId('form_step7'));
   });
   const wrapper = byId('form_wrapper');
+  if (wrapper) onTap(wrapper, '#back_form_step5_16', (_b, e) => {
+    e.preventDefault();
+    backStep('step5.16');
+  });
+  const held = byId('submit_step5_16');
+  if (held) onTap(held, '#submit_step5_16', (b, e) => {
+    e.preventDefault();
+    if (b.classList.contains('disable') || validateStep('step5.16.3') !== 'true') return;
+    b.classList.add('disable');
+    showPreloader();
+    scrollTop();
+    sendData('step5.16.3');
+  });
   if (wrapper) onTap(wrapper, '#back_form_step6, #change_type_get', (_b, e) => {
     e.preventDefault();
     if (final) {

@@ -229,3 +229,25 @@ describe('client loyalty', () => {
     expect(shown).toEqual(['5.3']);
   });
 });
+
+describe('the held sum', () => {
+  it('a sum that fails the rule sends nothing; a good one locks the submit once; the retry link brings the screen back empty', () => {
+    const submit = h.el('submit_step5_16');
+    const sum = h.el('card_sum');
+    submit.click();
+    expect(submit.classList.contains('disable')).toBe(false);
+    expect(shown(h.el('form_final'))).toBe(false);
+    sum.value = '1.23';
+    submit.click();
+    expect(submit.classList.contains('disable')).toBe(true);
+    // no request carries the held sum: the applicant is not left waiting
+    expect(shown(h.el('form_final'))).toBe(true);
+    expect(h.methods()).toEqual([]);
+    const final = h.el('form_final');
+    final.innerHTML = '<a href="#" id="back_form_step5_16">попробуйте еще раз</a>';
+    h.el('back_form_step5_16').click();
+    expect(shown(h.el('form_step5_16'))).toBe(true);
+    expect(sum.value).toBe('');
+    expect(submit.classList.contains('disable')).toBe(false);
+  });
+});

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, runUntilVisible, seedStore, signedInSettings } from './helpers';
+import { recordCalls, runClockUntil, runUntilVisible, seedStore, signedInSettings } from './helpers';
 
 const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
 
@@ -119,5 +119,52 @@ test.describe('earlier application page: the offer tables', () => {
     await page.screenshot({ path: '/tmp/earlier-map.png' });
     await page.locator('#modal_map_close').click();
     await expect(page.locator('#map_modal_window')).toBeHidden();
+  });
+  test('way A with SNILS: check 1 shows the success and sends the offer by itself 2 s later, once', async ({ page }) => {
+    await page.clock.install();
+    const calls = await open(page, { settings: wayA }, '#testcards');
+    const first = page.locator('#product_list .product.active');
+    await first.locator('.card').first().click();
+    await first.locator('select[name="identification"]').selectOption('2');
+    await first.locator('.choose-product').click();
+    await expect(page.locator('#snils_modal_window')).toBeVisible();
+    await page.locator('#snils_modal').click();
+    await page.locator('#snils_modal').pressSequentially('11223344595');
+    await page.locator('#snils_form_submit').click();
+    await expect(page.locator('#snils_final .final-message.ok')).toContainText('Вы успешно прошли процедуру идентификации');
+    expect(calls.filter((c) => c.method === 'doduv3.step5_snils').map((c) => c.body.get('snils'))).toEqual(['112-233-445 95']);
+    expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(0);
+    await runClockUntil(page, () => calls.some((c) => c.method === 'doduv3.step6'));
+    await expect(page.locator('#snils_modal_window')).toBeHidden();
+    await page.clock.runFor(3_000);
+    expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(1);
+  });
+
+  test('four scans, the last too large: the upload is refused with 413, the notice and the window come back', async ({ page }) => {
+    await page.clock.install();
+    const calls = await open(page, { settings: wayA }, '#testcards');
+    const first = page.locator('#product_list .product.active');
+    await first.locator('.card').first().click();
+    await first.locator('select[name="identification"]').selectOption('8');
+    await first.locator('.choose-product').click();
+    await expect(page.locator('#passport_modal_window')).toBeVisible();
+    const inputs = page.locator('#passport_files input[type="file"]');
+    const small = Buffer.alloc(2_048, 1);
+    for (let i = 0; i < 3; i++) {
+      await inputs.nth(i).setInputFiles({ name: `page-${i + 1}.JPG`, mimeType: 'image/jpeg', buffer: small });
+      await expect(inputs).toHaveCount(i + 2);
+    }
+    await inputs.nth(3).setInputFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: Buffer.alloc(6 * 1024 * 1024, 1) });
+    // four files leave no fifth slot
+    await expect(inputs).toHaveCount(4);
+    await expect(page.locator('#passport_form_submit')).not.toHaveClass(/disable/);
+    await page.screenshot({ path: '/tmp/earlier-scans.png' });
+    await page.locator('#passport_form_submit').click();
+    await expect(page.locator('#passport_modal_window')).toBeHidden();
+    await runClockUntil(page, () => page.locator('#error_file').isVisible(), 1_000);
+    await expect(page.locator('#passport_modal_window')).toBeVisible();
+    expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(1);
+    expect(calls.filter((c) => c.method === 'doduv3.step6_scan')).toHaveLength(1);
+    expect(calls.filter((c) => c.method === 'doduv3.step6_status')).toHaveLength(0);
   });
 });
