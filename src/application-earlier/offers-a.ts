@@ -37,7 +37,7 @@ function methodCell(paymentKey: number): Html {
   const notice = earlier.dostavkaEventsHTML !== '';
   switch (paymentKey) {
     case 1: return html`<div class="method-finance bank-account">${two('банковский', 'счет')}</div>`;
-    case 2: return html`<div class="method-finance contact"><span class="logo">CONTACT</span><br>платежная система${earlier.yandexAvailable ? html`<br><a href="#" class="open-map"><span class="icon icon-map"></span>Посмотреть на карте</a>` : ''}</div>`;
+    case 2: return html`<div class="method-finance contact"><span class="logo">CONTACT</span><br>платежная система<br><a href="#" class="open-map"${earlier.yandexAvailable ? '' : trusted(' hidden')}><span class="icon icon-map"></span>Посмотреть на карте</a></div>`;
     case 4: return html`<div class="method-finance unistrim">${two('платежная система', 'UNISTRIM')}</div>`;
     case 16: return html`<div class="method-finance bank-card">${two('банковская', 'карта')}</div>`;
     case 32: return html`<div class="method-finance virtual-card">${two('платежная система', 'виртуальная карта')}</div>`;

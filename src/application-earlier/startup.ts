@@ -69,6 +69,8 @@ function watchMaps(): void {
   earlier.yandexAvailable = false;
   platform.maps.onReady(() => {
     earlier.yandexAvailable = true;
+    // offer tables drawn before the service came up carry their map links hidden
+    document.querySelectorAll<HTMLElement>('.open-map').forEach((link) => (link.hidden = false));
     initMapOfficesContact();
   });
 }
