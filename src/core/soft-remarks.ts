@@ -3,7 +3,8 @@
  * the sex preselected from the names, and the full name split into its hidden parts.
  */
 import { config } from '../config';
-import { emailRemark, issuerLooksRight, sexOptionByNames, splitFullNameAtBlanks, type NameParts } from './soft-checks';
+import { splitFio } from './names';
+import { emailRemark, issuerLooksRight, sexOptionByNames, type NameParts } from './soft-checks';
 import { validateForm } from './validator';
 
 /** An issuer field and the hint under it. */
@@ -96,7 +97,7 @@ export function fillNamePartsFromFullName(
   if (clearFirst) for (const p of parts) if (p) p.value = '';
   const label = fio.dataset.placeholder;
   if (label !== undefined && fio.value === label) return;
-  splitFullNameAtBlanks(fio.value).forEach((piece, i) => {
+  splitFio(fio.value).forEach((piece, i) => {
     const part = parts[i];
     if (!part) return;
     part.value = piece;
