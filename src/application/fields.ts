@@ -6,9 +6,10 @@ import { apiRequest } from '../core/api';
 import { attachMask } from '../core/mask-lib';
 import { offsetWithin, scrollContainerTo } from '../core/scroll';
 import { validateForm } from '../core/validator';
+import { checkBlockedPhoneStep1Submit, checkBlockedPromoCodeStep1Submit, lockStep1Submit, PROMO_LOCK } from '../core/field-helpers';
 import { fillNameParts, NAME_PARTS } from '../core/names';
 import { isIos } from '../platform';
-import { checkBlockedPhoneStep1Submit, checkBlockedPromoCodeStep1Submit, checkEmail, checkFIO } from './soft-checks';
+import { checkEmail, checkFIO } from './soft-checks';
 import { sendData } from './sender';
 import { doduv3 } from './state';
 import { validateNames, validateStepSMS } from './validate';
@@ -143,7 +144,7 @@ export function checkPromoCode(): void {
   const input = el('promo_code');
   if (!input) return;
   if (input.value !== '') {
-    el('submit_step1')?.classList.add('disable', 'check-promo-code-blocked');
+    lockStep1Submit(PROMO_LOCK);
     sendData('checkPromoCode', true);
     return;
   }
