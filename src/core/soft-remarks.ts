@@ -11,6 +11,8 @@ import { validateForm } from './validator';
 export interface IssuerField {
   field: string;
   hint: string;
+  /** Written into the hint at every check, for a page whose hint comes empty. */
+  text?: string;
 }
 
 export const ISSUER_FIELD: Readonly<IssuerField> = { field: 'where_passport', hint: 'text_check_where_passport' };
@@ -30,8 +32,11 @@ function rawValue(id: string): string {
  */
 export function createWherePassportCheck(fields: readonly IssuerField[] = [ISSUER_FIELD]): () => void {
   return () => {
-    for (const { field, hint } of fields) {
-      document.getElementById(hint)?.classList.toggle('hide', issuerLooksRight(rawValue(field)));
+    for (const { field, hint, text } of fields) {
+      const el = document.getElementById(hint);
+      if (!el) continue;
+      if (text !== undefined) el.textContent = text;
+      el.classList.toggle('hide', issuerLooksRight(rawValue(field)));
     }
   };
 }
