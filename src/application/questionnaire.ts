@@ -7,10 +7,9 @@ import { isWaiting } from '../core/preloader';
 import { createAddressLookup, ADDRESS_KINDS, type AddressLookup, type KladrMethod, type KladrReply } from '../core/address-lookup';
 import { logEventAppsFlyer } from '../core/analytics';
 import { onTap } from '../core/dom';
-import { number_format } from '../core/helpers';
 import { attachMask } from '../core/mask-lib';
 import { isRecord } from '../core/settings';
-import { bindFocusChain, syncSpouseOption, type FocusLink } from '../core/field-helpers';
+import { bindFocusChain, groupMoney, syncSpouseOption, type FocusLink } from '../core/field-helpers';
 import { getGenderByFIO as genderByNames } from '../core/soft-checks';
 import { createWherePassportCheck, ISSUER_CONFIRMATION_FIELD, ISSUER_FIELD, sexDetermination as sexByNames } from '../core/soft-remarks';
 import { validateForm } from '../core/validator';
@@ -374,10 +373,8 @@ const MONEY = ['income_work', 'income_add', 'payment_house', 'payment_credit', '
 
 /** A changed amount as a whole number with blanks between thousands; what is no number becomes "0". */
 export function formatMoney(input: HTMLInputElement): void {
-  const raw = input.value.replace(/\s/g, '');
-  if (raw === '') return;
-  const n = Number(raw.replace(',', '.'));
-  input.value = number_format(Number.isFinite(n) ? Math.round(n) : 0);
+  if (input.value.replace(/\s/g, '') === '') return;
+  input.value = groupMoney(input.value, { decimalComma: true });
 }
 
 const ruleOnChange: [string, string][] = [
