@@ -6,9 +6,10 @@ import { apiRequest } from '../core/api';
 import { attachMask } from '../core/mask-lib';
 import { offsetWithin, scrollContainerTo } from '../core/scroll';
 import { validateForm } from '../core/validator';
+import { bindPhoneFocusLock, checkBlockedPhoneStep1Submit, lockStep1Submit, PROMO_LOCK } from '../core/field-helpers';
 import { fillNameParts, NAME_PARTS } from '../core/names';
 import { isIos } from '../platform';
-import { checkBlockedPhoneStep1Submit, checkBlockedPromoCodeStep1Submit, checkEmail, checkFIO } from './soft-checks';
+import { checkEmail, checkFIO } from './soft-checks';
 import { sendData } from './sender';
 import { doduv3 } from './state';
 import { validateNames, validateStepSMS } from './validate';
@@ -110,14 +111,10 @@ const visitor = () => Number(doduv3.isAuth || 0) === 0;
 const PHONE_HINT = 'Для получения кода доступа в личный кабинет';
 
 function bindPhone(): void {
-  let disabledAtFocus = false;
-  const button = () => el('submit_step1');
-  on('mobile_phone', 'focus', () => {
-    if (!visitor()) return;
-    disabledAtFocus = !!button()?.classList.contains('disable');
-    button()?.classList.add('disable', 'check-phone-blocked');
-  });
-  on('mobile_phone', 'change', () => {
+  const phone = el('mobile_phone');
+  if (!phone) return;
+  const focusLock = bindPhoneFocusLock(phone, { isVisitor: visitor });
+  phone.addEventListener('change', () => {
     const ok = validateForm('number_phone', 'mobile_phone');
     if (!visitor()) return;
     if (ok) sendData('checkPhone', true);
@@ -128,14 +125,8 @@ function bindPhone(): void {
         hint.classList.remove('red');
       }
     }
-    button()?.classList.add('disable', 'check-phone-blocked');
     // a change needs the check's answer: leaving the field must not free the button
-    disabledAtFocus = true;
-  });
-  on('mobile_phone', 'blur', () => {
-    if (!visitor() || disabledAtFocus) return;
-    checkBlockedPromoCodeStep1Submit();
-    button()?.classList.remove('check-phone-blocked', 'disable');
+    focusLock.lock();
   });
 }
 
@@ -143,7 +134,7 @@ export function checkPromoCode(): void {
   const input = el('promo_code');
   if (!input) return;
   if (input.value !== '') {
-    el('submit_step1')?.classList.add('disable', 'check-promo-code-blocked');
+    lockStep1Submit(PROMO_LOCK);
     sendData('checkPromoCode', true);
     return;
   }

@@ -7,12 +7,12 @@ import { isWaiting } from '../core/preloader';
 import { createAddressLookup, ADDRESS_KINDS, type AddressLookup, type KladrMethod, type KladrReply } from '../core/address-lookup';
 import { logEventAppsFlyer } from '../core/analytics';
 import { onTap } from '../core/dom';
-import { number_format } from '../core/helpers';
 import { attachMask } from '../core/mask-lib';
 import { isRecord } from '../core/settings';
-import { SexByRussianName } from '../core/sex_by_russian_name';
+import { bindFocusChain, groupMoney, syncSpouseOption, type FocusLink } from '../core/field-helpers';
+import { getGenderByFIO as genderByNames } from '../core/soft-checks';
+import { createWherePassportCheck, ISSUER_CONFIRMATION_FIELD, ISSUER_FIELD, sexDetermination as sexByNames } from '../core/soft-remarks';
 import { validateForm } from '../core/validator';
-import { isIos } from '../platform';
 import { sendStatsField, fill } from './fields';
 import { hooks, phaseRoutes } from './hooks';
 import { fromInputRows, toInputRows, value, writeInput, writeSelect } from './inputs';
@@ -84,7 +84,7 @@ export function resetQuestionnaire(): void {
 /** 2 (female) or 1 (male, or undetermined) from the record's names. */
 export function getGenderByFIO(): 1 | 2 {
   const r = o();
-  return new SexByRussianName(r.lastname ?? '', r.name ?? '', r.patronymic ?? '').get_gender() === 0 ? 2 : 1;
+  return genderByNames(r.lastname ?? '', r.name ?? '', r.patronymic ?? '');
 }
 
 /** The short loan's extra contact, when both its phone and its relation are given. */
@@ -97,12 +97,7 @@ export function getDopInfoValues(): { contacts_name: unknown; contacts_status: u
 /** Preselects the sex from the names as the passport screens open; an undetermined name changes nothing. */
 export function sexDetermination(): void {
   const r = o();
-  const gender = new SexByRussianName(r.lastname ?? '', r.name ?? '', r.patronymic ?? '').get_gender();
-  if (gender === undefined) return;
-  const select = el<HTMLSelectElement>('sex');
-  if (!select) return;
-  select.value = gender === 1 ? '1' : '2';
-  select.dispatchEvent(new Event('change'));
+  sexByNames({ lastname: r.lastname ?? '', name: r.name ?? '', patronymic: r.patronymic ?? '' }, el<HTMLSelectElement>('sex'));
 }
 
 // ---- the copy into the record ----
@@ -214,15 +209,7 @@ export function applyFamilyStatus(): void {
   if (check) check.value = flag;
   const block = el('family_info_block');
   if (block) block.hidden = flag !== '1';
-  const contacts = el<HTMLSelectElement>('contacts_status');
-  if (!contacts) return;
-  const spouse = Array.from(contacts.options).find((opt) => opt.value === '5' && opt.hasAttribute('value'));
-  if (flag === '1' && !spouse) {
-    const opt = document.createElement('option');
-    opt.value = '5';
-    opt.textContent = 'Супруг';
-    contacts.appendChild(opt);
-  } else if (flag !== '1' && spouse) spouse.remove();
+  syncSpouseOption(el<HTMLSelectElement>('contacts_status'), flag === '1');
 }
 
 function applyRegFlag(): void {
@@ -286,26 +273,12 @@ toInputRows.push(() => {
 
 // ---- soft check of the issuer ----
 
-const WHERE_PATTERNS = [
-  'фмс', ' пом ', 'о[.]{1}в[.]{1}д', 'у[.]{1}в[.]{1}д', 'пвс', 'мид ', ' област', 'мро', ' обл[.]{1}', ' гор[.]{1}', 'офис ', ' район', 'овд ',
-  'миграционн[а-яА-ЯёЁ]{2,} пункт', 'уфис ', 'уфимс ', 'ом[-]{1}', ' внутренних дел', 'уфм', 'оуф', ' том ', ' гом ', 'умфс', 'умс ',
-  'федеральн[а-яА-ЯёЁ]{2,} миграционн', 'мвд', ' увд ', ' отдел', ' управление',
-].map((p) => new RegExp(p, 'i'));
-
-/** A text that names an issuing office in one of the usual ways. */
-export function issuerLooksRight(text: string): boolean {
-  return WHERE_PATTERNS.some((re) => re.test(text));
-}
+const ISSUER_TEXT = 'Проверьте, пожалуйста, еще раз кем выдан паспорт, если данные верны, то продолжите заполнение анкеты.';
 
 /** Both issuer fields are judged on every call; a remark shows under each that names no office. */
-export function checkWherePassport(): void {
-  for (const id of ['where_passport', 'where_passport_confirmation']) {
-    const remark = el(`text_check_${id}`);
-    if (!remark) continue;
-    remark.textContent = 'Проверьте, пожалуйста, еще раз кем выдан паспорт, если данные верны, то продолжите заполнение анкеты.';
-    remark.classList.toggle('hide', issuerLooksRight(value(id)));
-  }
-}
+export const checkWherePassport = createWherePassportCheck(
+  [ISSUER_FIELD, ISSUER_CONFIRMATION_FIELD].map((f) => ({ ...f, text: ISSUER_TEXT })),
+);
 
 // ---- step checks ----
 
@@ -400,10 +373,8 @@ const MONEY = ['income_work', 'income_add', 'payment_house', 'payment_credit', '
 
 /** A changed amount as a whole number with blanks between thousands; what is no number becomes "0". */
 export function formatMoney(input: HTMLInputElement): void {
-  const raw = input.value.replace(/\s/g, '');
-  if (raw === '') return;
-  const n = Number(raw.replace(',', '.'));
-  input.value = number_format(Number.isFinite(n) ? Math.round(n) : 0);
+  if (input.value.replace(/\s/g, '') === '') return;
+  input.value = groupMoney(input.value, { decimalComma: true });
 }
 
 const ruleOnChange: [string, string][] = [
@@ -418,22 +389,12 @@ const ruleOnChange: [string, string][] = [
 ];
 
 /** A filled date or department code hands the focus on (not on iOS; never for Backspace, Escape or a composing key). */
-const FOCUS_MOVES: [string, number, string][] = [
-  ['date_passport', 10, 'code_passport'],
-  ['code_passport', 7, 'where_passport'],
-  ['date_passport_confirmation', 10, 'code_passport_confirmation'],
-  ['code_passport_confirmation', 7, 'where_passport_confirmation'],
+const FOCUS_MOVES: FocusLink[] = [
+  { from: 'date_passport', length: 10, to: 'code_passport' },
+  { from: 'code_passport', length: 7, to: 'where_passport' },
+  { from: 'date_passport_confirmation', length: 10, to: 'code_passport_confirmation' },
+  { from: 'code_passport_confirmation', length: 7, to: 'where_passport_confirmation' },
 ];
-
-function bindFocusMoves(): void {
-  if (isIos()) return;
-  for (const [id, length, next] of FOCUS_MOVES) {
-    el(id)?.addEventListener('keyup', (e) => {
-      if ([8, 27, 229].includes(e.keyCode)) return;
-      if (value(id).replace(/[\s_]/g, '').length === length) el(next)?.focus();
-    });
-  }
-}
 
 export function initQuestionnaireFields(): void {
   for (const [ids, mask] of MASKS) {
@@ -476,7 +437,7 @@ export function initQuestionnaireFields(): void {
     applyFamilyStatus();
   });
   for (const id of ['bankrupt', 'bankrupt_PD']) on(id, 'change', (box) => box.closest('label')?.classList.toggle('checked', box.checked));
-  bindFocusMoves();
+  bindFocusChain(FOCUS_MOVES);
 }
 
 // ---- controls ----

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkBlockedPhoneStep1Submit, checkBlockedPromoCodeStep1Submit, checkEmail, checkFIO, plausibleFio } from './soft-checks';
+import { checkBlockedPhoneStep1Submit, checkBlockedPromoCodeStep1Submit } from '../core/field-helpers';
+import { fullNameVerdict } from '../core/soft-checks';
+import { checkEmail, checkFIO } from './soft-checks';
 import { loadPage, type Harness } from './testkit';
 
 let h: Harness;
@@ -19,7 +21,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('plausibleFio', () => {
+describe('the full-name rules', () => {
   it.each([
     ['иванов', 'иван', 'иванович', false],
     ['сидоров', 'петр', 'петрович', false],
@@ -31,7 +33,7 @@ describe('plausibleFio', () => {
     ['бвгьджян', 'ашот', 'ваганович', true],
     ['сидоров', 'имярек', 'иванович', false],
   ])('%s %s %s: %s', (a, b, c, ok) => {
-    expect(plausibleFio(a, b, c)).toBe(ok);
+    expect(fullNameVerdict({ lastname: a, name: b, patronymic: c }) === 'passes').toBe(ok);
   });
 });
 

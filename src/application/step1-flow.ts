@@ -7,6 +7,7 @@ import { logEventAppsFlyer } from '../core/analytics';
 import { clearMobilePhone } from '../core/helpers';
 import { html, setHtml } from '../core/html';
 import { mobileMessagingPersonalize } from '../core/push';
+import { checkBlockedPhoneStep1Submit } from '../core/field-helpers';
 import { app, getPrefix, saveLoginPassword } from '../core/settings';
 import { phaseRoutes } from './hooks';
 import { value } from './inputs';
@@ -14,7 +15,6 @@ import { getShinaStatus } from './poll';
 import { isPayDay, refreshTypeLoan, saveOrder } from './record';
 import { accept, parseErrorResponse, registerActions, resetCountQuery, sendData, type ActionReply, type Repeat } from './sender';
 import { smsCountdownRuns, timer } from './sms-timer';
-import { checkBlockedPhoneStep1Submit } from './soft-checks';
 import { doduv3 } from './state';
 import { nextStep } from './steps';
 

@@ -182,6 +182,12 @@ describe('money', () => {
     ['', ''],
   ])('%j is written %j', (typed, shown) => expect(groupMoney(typed)).toBe(shown));
 
+  it.each([
+    ['1234,6', '1 235'],
+    ['15 000,4', '15 000'],
+    ['abc', '0'],
+  ])('with a decimal comma %j is written %j', (typed, shown) => expect(groupMoney(typed, { decimalComma: true })).toBe(shown));
+
   it('groups on change after the statistics and before the field’s own handler', () => {
     document.body.innerHTML = `<input id="income_work" class="text money">`;
     const input = el('income_work');

@@ -118,8 +118,11 @@ export function bindFocusChain(links: readonly FocusLink[], { ios = isIos() }: {
  * An amount as a whole number grouped in threes by blanks ("15 000"). Blanks already in it are left
  * out, so an amount edited after grouping groups afresh; what still is no number becomes "0".
  */
-export function groupMoney(value: string): string {
-  return value === '' ? '' : number_format(value.replace(/\s/g, ''));
+export function groupMoney(value: string, { decimalComma = false }: { decimalComma?: boolean } = {}): string {
+  if (value === '') return '';
+  const raw = value.replace(/\s/g, '');
+  // with a decimal comma "1234,6" is rounded like "1234.6", not taken for no number
+  return number_format(decimalComma ? raw.replace(',', '.') : raw);
 }
 
 /** Bind before the fields' own change handlers, and after the statistics, which report the amount as typed. */

@@ -34,6 +34,8 @@ export interface NameCheckOptions {
   ids?: Partial<NameCheckIds>;
   /** Posts the first name; by default `doduv3.checkName` to the page's API address with `user`, 130 000 ms. */
   send?: (name: string) => Promise<CheckNameReply>;
+  /** Where a failed request is logged; by default the console. */
+  onError?: (e: unknown) => void;
 }
 
 export interface NameChecks {
@@ -64,6 +66,7 @@ export function sendCheckName(name: string): Promise<CheckNameReply> {
 export function createNameChecks(options: NameCheckOptions = {}): NameChecks {
   const ids: NameCheckIds = { ...NAME_CHECK_IDS, ...options.ids };
   const send = options.send ?? sendCheckName;
+  const onError = options.onError ?? ((e: unknown) => console.info('[checkName] failed', e));
   let generation = 0;
 
   function checkName(): void {
@@ -74,7 +77,7 @@ export function createNameChecks(options: NameCheckOptions = {}): NameChecks {
         if (asked !== generation || !isSuccess(reply)) return;
         showHint(ids.nameHint, reply.check != 1);
       },
-      (e: unknown) => console.info('[checkName] failed', e),
+      onError,
     );
   }
 

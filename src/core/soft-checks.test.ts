@@ -10,8 +10,8 @@ import {
   getGenderByFIO,
   issuerLooksRight,
   sexOptionByNames,
-  splitFullNameAtBlanks,
 } from './soft-checks';
+import { splitFio } from './names';
 
 describe('full name', () => {
   it.each([
@@ -148,5 +148,5 @@ describe('full name split', () => {
     [' Иванов Иван', ['', 'Иванов', 'Иван']],
     ['Иванов', ['Иванов']],
     ['', ['']],
-  ])('%j', (value, pieces) => expect(splitFullNameAtBlanks(value)).toEqual(pieces));
+  ])('%j', (value, pieces) => expect(splitFio(value)).toEqual(pieces));
 });

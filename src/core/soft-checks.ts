@@ -117,12 +117,3 @@ export function sexOptionByNames(parts: NameParts): '1' | '2' | undefined {
 export function getGenderByFIO(lastname: string, name: string, patronymic: string): 1 | 2 {
   return new SexByRussianName(lastname, name, patronymic).get_gender() === FEMALE ? 2 : 1;
 }
-
-/**
- * The pieces of a full name in one field, for surname, first name and patronymic in turn: cut at every
- * single blank without trimming (two blanks make an empty piece), pieces after the third dropped; a
- * value without a blank is the surname alone. Only the pieces returned are set on the page.
- */
-export function splitFullNameAtBlanks(value: string): string[] {
-  return value.includes(' ') ? value.split(' ').slice(0, 3) : [value];
-}

@@ -3,13 +3,16 @@
  * the sex preselected from the names, and the full name split into its hidden parts.
  */
 import { config } from '../config';
-import { emailRemark, issuerLooksRight, sexOptionByNames, splitFullNameAtBlanks, type NameParts } from './soft-checks';
+import { splitFio } from './names';
+import { emailRemark, issuerLooksRight, sexOptionByNames, type NameParts } from './soft-checks';
 import { validateForm } from './validator';
 
 /** An issuer field and the hint under it. */
 export interface IssuerField {
   field: string;
   hint: string;
+  /** Written into the hint at every check, for a page whose hint comes empty. */
+  text?: string;
 }
 
 export const ISSUER_FIELD: Readonly<IssuerField> = { field: 'where_passport', hint: 'text_check_where_passport' };
@@ -29,8 +32,11 @@ function rawValue(id: string): string {
  */
 export function createWherePassportCheck(fields: readonly IssuerField[] = [ISSUER_FIELD]): () => void {
   return () => {
-    for (const { field, hint } of fields) {
-      document.getElementById(hint)?.classList.toggle('hide', issuerLooksRight(rawValue(field)));
+    for (const { field, hint, text } of fields) {
+      const el = document.getElementById(hint);
+      if (!el) continue;
+      if (text !== undefined) el.textContent = text;
+      el.classList.toggle('hide', issuerLooksRight(rawValue(field)));
     }
   };
 }
@@ -96,7 +102,7 @@ export function fillNamePartsFromFullName(
   if (clearFirst) for (const p of parts) if (p) p.value = '';
   const label = fio.dataset.placeholder;
   if (label !== undefined && fio.value === label) return;
-  splitFullNameAtBlanks(fio.value).forEach((piece, i) => {
+  splitFio(fio.value).forEach((piece, i) => {
     const part = parts[i];
     if (!part) return;
     part.value = piece;
