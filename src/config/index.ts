@@ -99,9 +99,9 @@ export const config = {
   /** Partner lenders' offer on the earlier application page's refusal screens (affiliate tracking links). */
   partnerUrls: text('VITE_PARTNER_URLS', 'https://partners.example-loans.test/offer?aff=pelmora-app').split(',').filter(Boolean),
   /** The lender as the consent texts name it. */
-  lenderName: text('VITE_LENDER_NAME', 'ООО МКК «Пелмора»'),
+  lenderName: text('VITE_LENDER_NAME', 'ООО МФК «Пелмора»'),
   lenderInn: text('VITE_LENDER_INN', '7700000000'),
-  lenderAddress: text('VITE_LENDER_ADDRESS', '123000, г. Москва, ул. Примерная, д. 1'),
+  lenderAddress: text('VITE_LENDER_ADDRESS', '123112, г. Москва, Пресненская наб., д. 12'),
   /** Contact centre (an application in the specialists' hands, too many repayment attempts) and the collections
    * service of overdue loans. */
   contactCentrePhone: text('VITE_CONTACT_CENTRE_PHONE', '8 800 000 00 03'),
