@@ -5,11 +5,10 @@
 import { checkNetwork } from '../core/api';
 import { blockingMessage, type ClientRecord } from '../core/client';
 import { readDefcodes } from '../core/defcodes';
-import { html } from '../core/html';
 import { bindExternalLinks } from '../core/links';
 import { modalWrap, setWhite, showModal, showStopDialog } from '../core/modal';
 import { readStoredOrder } from '../core/order-record';
-import { TRY_LATER } from '../core/dialogs';
+import { showSettingsStop, TRY_LATER } from '../core/dialogs';
 import { app, getPrefix, isRecord, readFile, setApiVersion, userKey, type StoredSettings } from '../core/settings';
 import { platform } from '../platform';
 import { initEventsDoduv3 } from './events';
@@ -39,11 +38,7 @@ export function successClient(record: unknown, today: Date = new Date()): Promis
 
 export async function parseSettingsDoduv3(record: unknown): Promise<void> {
   if (!isRecord(record)) {
-    showStopDialog(
-      'Ошибка чтения настроек',
-      'Попробуйте повторить запрос позже',
-      html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
-    );
+    showSettingsStop();
     return;
   }
   const settings = record as StoredSettings;
