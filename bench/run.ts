@@ -9,8 +9,8 @@
  * work, long tasks, DOM nodes, and the gzip size of the scripts and styles loaded by then.
  *
  * A page adds itself with one BenchPage entry (bench/measure.ts) in PAGES, from its own bench/<page>.ts.
- * BENCH_RUNS (default 5) and BENCH_CPU (the CPU slowdown, default 4) change the runs; BENCH_ONLY (a part of
- * a page name) starts only the pages it names, beside the reference, and leaves out the offices screen.
+ * BENCH_RUNS (default 5) and BENCH_CPU (the CPU slowdown, default 4) change the runs; BENCH_ONLY (parts of
+ * page names, comma-separated) starts only the pages it names, beside the reference, and leaves out the offices screen.
  */
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -95,7 +95,8 @@ async function startupReport(): Promise<boolean> {
   const reference = await serve(referenceDist, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
   const only = process.env.BENCH_ONLY;
-  const entries = [REFERENCE, ...PAGES.filter((e) => !only || e.name.includes(only))];
+  const wanted = only?.split(',') ?? [];
+  const entries = [REFERENCE, ...PAGES.filter((e) => !only || wanted.some((w) => e.name.includes(w)))];
   const figures = new Map<BenchPage, Figures>(entries.map((e) => [e, { ready: [], own: [] }]));
   try {
     const baseOf = (e: BenchPage, latency: boolean) => (e.dist === referenceDist ? reference.base : latency ? slow.base : fast.base);

@@ -33,3 +33,15 @@ export function bindMoreText(link: HTMLElement | null, text: HTMLElement | null)
     if (text) text.hidden = !open;
   });
 }
+
+/**
+ * Runs `fn` once the page has drawn the frame it is building now: for start-up work that the first
+ * screen does not show.
+ */
+export function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}

@@ -64,13 +64,68 @@ function catchUp(mask: InputMask<never>): void {
   mask.updateControl(model.nearestInputPos(mask.displayValue.length, 'LEFT'));
 }
 
+/**
+ * An empty pattern field that nobody is typing in looks the same with or without its mask: the mask
+ * is built at the field's first use (focus, a key, a paste, an input, a call on its handle), so a page
+ * with several masked fields pays for none of them before its first screen is up.
+ */
 export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle {
   handles.get(input)?.destroy();
+  if (spec.kind !== 'pattern' || input.value || input.ownerDocument.activeElement === input) return buildMask(input, spec);
+  let built: MaskHandle | undefined;
+  const waiting = new AbortController();
+  const build = (): MaskHandle => {
+    if (!built) {
+      waiting.abort();
+      handles.delete(input);
+      built = buildMask(input, spec);
+    }
+    return built;
+  };
+  const firstUse = (e: Event) => {
+    const handle = build() as BuiltHandle;
+    // the tap places the caret after the focus event
+    if (e.type === 'focus') setTimeout(() => handle.startAtFirstPlace?.(), 0);
+    // the mask's own listeners came during this event and miss it
+    if (e.type === 'paste' && handle.paste) handle.paste(e as ClipboardEvent);
+  };
+  for (const type of ['focus', 'keydown', 'paste', 'input', 'drop']) input.addEventListener(type, firstUse, { capture: true, signal: waiting.signal });
+  const handle: MaskHandle = {
+    unmasked: () => build().unmasked(),
+    setValue: (v) => build().setValue(v),
+    setSuffix: (suffix) => build().setSuffix(suffix),
+    destroy: () => {
+      waiting.abort();
+      built?.destroy();
+      if (handles.get(input) === handle) handles.delete(input);
+    },
+  };
+  handles.set(input, handle);
+  return handle;
+}
+
+function pastePhone(input: HTMLInputElement, mask: InputMask<never>, e: ClipboardEvent): void {
+  const text = e.clipboardData?.getData('text') ?? '';
+  // taken already (by the mask built at this very paste)
+  if (!text || e.defaultPrevented) return;
+  e.preventDefault();
+  mask.value = nationalDigits(text);
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+interface BuiltHandle extends MaskHandle {
+  startAtFirstPlace?: () => void;
+  paste?: (e: ClipboardEvent) => void;
+}
+
+function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
   // the listeners below go with the mask: a mask attached again must not leave the old one's behind
   const listening = new AbortController();
   const on = <K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void, capture = false) =>
     input.addEventListener(type, fn, { capture, signal: listening.signal });
   let im: InputMask<never>;
+  let startAt: (() => void) | undefined;
+  let paste: ((e: ClipboardEvent) => void) | undefined;
   if (spec.kind === 'pattern') {
     im = IMask(input, { mask: toLibraryPattern(spec.mask), lazy: true, placeholderChar: spec.placeholderChar ?? '_' } as never) as InputMask<never>;
     const mask = im;
@@ -78,6 +133,7 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
     const startAtFirstPlace = () => {
       if (!mask.unmaskedValue && input.ownerDocument.activeElement === input) mask.alignCursor();
     };
+    startAt = startAtFirstPlace;
     // the mask's places show while the field has focus
     const show = () => {
       mask.updateOptions({ lazy: false } as never);
@@ -107,13 +163,8 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
     );
     // a pasted number's country code would be taken for its first digit
     if (isPhoneMask(spec.mask)) {
-      on('paste', (e) => {
-        const text = e.clipboardData?.getData('text') ?? '';
-        if (!text) return;
-        e.preventDefault();
-        mask.value = nationalDigits(text);
-        input.dispatchEvent(new Event('change', { bubbles: true }));
-      });
+      paste = (e) => pastePhone(input, mask, e);
+      on('paste', paste);
     }
     // the field already had focus when the mask came (typed before it): what was typed stays, the caret after it
     if (input.ownerDocument.activeElement === input) {
@@ -125,7 +176,9 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
     im = IMask(input, numberOptions(spec) as never) as InputMask<never>;
     input.dataset.maskKind = 'number';
   }
-  const handle: MaskHandle = {
+  const handle: BuiltHandle = {
+    startAtFirstPlace: startAt,
+    paste,
     unmasked: () => {
       if (spec.kind === 'number') return String((im.unmaskedValue as string).replace(/\D/g, ''));
       return im.unmaskedValue as string;

@@ -55,8 +55,10 @@ describe('shared ready handler', () => {
     await Promise.resolve();
     await Promise.resolve();
     const menu = document.getElementById('header_popover')!;
-    expect(menu.querySelectorAll('.popover-item')).toHaveLength(3);
+    // built at its first opening
+    expect(menu.childElementCount).toBe(0);
     (document.querySelector('.open-popover-chat') as HTMLElement).click();
+    expect(menu.querySelectorAll('.popover-item')).toHaveLength(3);
     expect(menu.classList.contains('show')).toBe(true);
     expect(fake.events.attribution.map((e) => e.name)).toContain('top_toolbar');
     (menu.querySelector('.call-button') as HTMLElement).click();
@@ -75,6 +77,7 @@ describe('shared ready handler', () => {
     onDeviceReady(() => undefined);
     await Promise.resolve();
     await Promise.resolve();
+    (document.querySelector('.open-popover-chat') as HTMLElement).click();
     (document.querySelector('.call-button') as HTMLElement).click();
     (document.querySelector('#modal_wrap .call-number') as HTMLElement).click();
     await vi.waitFor(() => expect(document.getElementById('modal_wrap')!.classList.contains('show')).toBe(false));

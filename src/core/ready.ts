@@ -6,7 +6,7 @@
 import { config, dialDigits } from '../config';
 import { isIos, platform } from '../platform';
 import { logEventAppsFlyer, pelReachGoal } from './analytics';
-import { onTap } from './dom';
+import { afterFirstFrame, onTap } from './dom';
 import { html } from './html';
 import { closeModal, modalWrap, setWhite, showModal } from './modal';
 import { mobileMessagingInit } from './push';
@@ -68,6 +68,8 @@ export function showCallDialog(): void {
 }
 
 export function showHeaderPopover(): void {
+  // built at its first opening: no page's first screen shows it
+  renderHeaderPopover();
   document.getElementById('header_popover')?.classList.add('show');
   logEventAppsFlyer('top_toolbar');
 }
@@ -100,17 +102,21 @@ function bindCloseButton(): void {
   });
 }
 
+let callBound = false;
+
 function bindCallDialog(): void {
-  document.querySelectorAll('.call-button').forEach((button) =>
-    button.addEventListener('click', (e) => {
+  // on the document, once: the help menu's entries are built at its first opening
+  if (!callBound) {
+    callBound = true;
+    onTap(document, '.call-button', (_el, e) => {
       e.preventDefault();
       e.stopPropagation();
       showCallDialog();
       hideHeaderPopover();
       pelReachGoal('button', 'call-button');
       logEventAppsFlyer('top_toolbar_call');
-    }),
-  );
+    });
+  }
   onTap(modalWrap(), '.call-number', (el, e) => {
     e.preventDefault();
     e.stopPropagation();
@@ -142,12 +148,13 @@ export function coreReady(): void {
   bindCloseButton();
   app.uuid = testFlag === 1 ? 'uuid1' : platform.device.info().uuid;
   app.user.uuid = app.uuid;
-  renderHeaderPopover();
   bindCallDialog();
-  // the prompts' code loads beside the page's first screen, not ahead of it
-  import('./prompts').then(
-    (m) => m.initBannerModal(),
-    (e: unknown) => console.info('[prompts] not loaded', e),
+  // the prompts' code loads once the page's first screen is drawn, not ahead of it
+  afterFirstFrame(() =>
+    import('./prompts').then(
+      (m) => m.initBannerModal(),
+      (e: unknown) => console.info('[prompts] not loaded', e),
+    ),
   );
   bindHelpMenu();
 }

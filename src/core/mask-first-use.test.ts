@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachMask, maskOf } from './mask-lib';
+
+const built = vi.hoisted(() => ({ count: 0 }));
+vi.mock('imask', async (importOriginal) => {
+  const lib = await importOriginal<typeof import('imask')>();
+  const counted = (...args: Parameters<typeof lib.default>) => {
+    built.count++;
+    return lib.default(...args);
+  };
+  return { ...lib, default: Object.assign(counted, lib.default) };
+});
+
+function fields(n: number): HTMLInputElement[] {
+  document.body.innerHTML = Array.from({ length: n }, (_, i) => `<input id="f${i}">`).join('');
+  return [...document.querySelectorAll('input')];
+}
+
+beforeEach(() => {
+  built.count = 0;
+});
+
+describe('a mask is built at its field first use', () => {
+  it('empty fields wait; a focus builds only that field, which then takes keys as masked', () => {
+    const [a, b] = fields(2);
+    attachMask(a, { kind: 'pattern', mask: '(999) 999 9999' });
+    attachMask(b, { kind: 'pattern', mask: '99.99.9999' });
+    expect(built.count).toBe(0);
+    a.focus();
+    expect(built.count).toBe(1);
+    a.value = '9161234567';
+    a.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(a.value).toBe('(916) 123 4567');
+    expect(maskOf(a)!.unmasked()).toBe('9161234567');
+  });
+
+  it.each([
+    ['a value written by the page', (i: HTMLInputElement) => maskOf(i)!.setValue('9161234567'), '(916) 123 4567'],
+    ['an input event without focus', (i: HTMLInputElement) => {
+      i.value = '9161234567';
+      i.dispatchEvent(new Event('input', { bubbles: true }));
+    }, '(916) 123 4567'],
+    ['a pasted number', (i: HTMLInputElement) => {
+      const e = new Event('paste', { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'clipboardData', { value: { getData: () => '+7 916 123-45-67' } });
+      i.dispatchEvent(e);
+    }, '(916) 123 4567'],
+  ])('%s builds the mask and is shown masked', (_name, use, shown) => {
+    const [input] = fields(1);
+    attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    use(input);
+    expect(built.count).toBe(1);
+    expect(input.value).toBe(shown);
+  });
+
+  it('a field with a value, a focused field and a number field are masked at once', () => {
+    const [filled, focused, sum] = fields(3);
+    filled.value = '9161234567';
+    focused.focus();
+    attachMask(filled, { kind: 'pattern', mask: '(999) 999 9999' });
+    attachMask(focused, { kind: 'pattern', mask: '(999) 999 9999' });
+    attachMask(sum, { kind: 'number', suffix: ' ₽' });
+    expect(built.count).toBe(3);
+    expect(filled.value).toBe('(916) 123 4567');
+  });
+
+  it('a mask dropped or attached again before use leaves nothing waiting on the field', () => {
+    const [input] = fields(1);
+    attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' }).destroy();
+    expect(maskOf(input)).toBeUndefined();
+    input.focus();
+    expect(built.count).toBe(0);
+    input.blur();
+    attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    attachMask(input, { kind: 'pattern', mask: '99.99.9999' });
+    input.focus();
+    expect(built.count).toBe(1);
+    input.value = '01021990';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(input.value).toBe('01.02.1990');
+  });
+});
