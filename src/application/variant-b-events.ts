@@ -19,18 +19,24 @@ const SWITCHES = new Set(['insurance_flag_new', 'services_flag_new']);
 
 const load = () => import('./variant-b');
 
-export function bindTilesEvents(): void {
-  onTap(document, TAPS, (el, e) => {
+/** Returns a function that unbinds them again. */
+export function bindTilesEvents(): () => void {
+  const off = onTap(document, TAPS, (el, e) => {
     e.preventDefault();
     load()
       .then((m) => m.onTilesTap(el))
       .catch(() => undefined);
   });
-  document.addEventListener('change', (e) => {
+  const onChange = (e: Event) => {
     const input = e.target;
     if (!(input instanceof HTMLInputElement) || !SWITCHES.has(input.id)) return;
     load()
       .then((m) => m.onTilesSwitch(input))
       .catch(() => undefined);
-  });
+  };
+  document.addEventListener('change', onChange);
+  return () => {
+    off();
+    document.removeEventListener('change', onChange);
+  };
 }

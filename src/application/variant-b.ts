@@ -42,8 +42,8 @@ function submitNewProduct(): void {
   const offer = byId<HTMLInputElement>('select_product_id')?.value ?? '';
   if (!offer) return;
   o().productId = offer;
-  sendData('SetProduct');
   logEventAppsFlyer('products_submit', { ucdb_id: o().UCDB_ID, type: o().typeLoan });
+  sendData('SetProduct');
 }
 
 /** A tap the page's wiring caught on this screen. */
