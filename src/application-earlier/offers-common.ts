@@ -1,125 +1,35 @@
-/** What both offer screens of this page share: the offers' order, word forms, packages and their window. */
-import { declOfNum, number_format } from '../core/helpers';
-import { html, trusted, type Html } from '../core/html';
-import { safeImageSrc } from '../core/image-src';
-import { offerEntries, wireAmount, wireNumber, type ProductOffer, type ServicePackage } from '../core/offer-cards';
-import { sanitizeMarkup } from '../core/sanitize';
+/** What both offer screens of this page share beyond the core's: counts, this page's catalogue and offers. */
+import { declOfNum } from '../core/helpers';
+import type { Html } from '../core/html';
+import type { ProductOffer, ServicePackage } from '../core/offer-cards';
+import { isRecord, serviceItemMarkup, servicesListHTML as listHTML } from '../core/offer-packages';
 import { earlier } from './state';
 
-export type Offers = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The offers in map order (whole-number keys rising, then the rest as received); anything not an offer is skipped. */
-export function orderedOffers(list: unknown): [string, ProductOffer][] {
-  return offerEntries(list).entries.filter((e): e is [string, ProductOffer] => isRecord(e[1]));
-}
-
-const TERM_WORDS: Record<string, [string, string, string]> = {
-  week: ['неделя', 'недели', 'недель'],
-  month: ['месяц', 'месяца', 'месяцев'],
-};
-
-/** "24 недели", "6 месяцев", "21 день": any unit other than week or month counts days. */
-export function termWords(term: unknown, unit: unknown): string {
-  const n = wireAmount(term);
-  const key = typeof unit === 'string' ? unit.toLowerCase() : '';
-  return `${n} ${declOfNum(n, TERM_WORDS[key] ?? ['день', 'дня', 'дней'])}`;
-}
+export {
+  discountLabel,
+  getDefaultService,
+  isRecord,
+  lastInsurance,
+  markSelected,
+  orderedOffers,
+  packagesOf,
+  termWords,
+  whole,
+  type Offers,
+} from '../core/offer-packages';
 
 export function offerCount(n: number): string {
   return `${n} ${declOfNum(n, ['предложение', 'предложения', 'предложений'])}`;
 }
 
-/** Whole roubles grouped by spaces: "94 000". */
-export function whole(v: unknown): string {
-  return number_format(wireAmount(v), 0, '', ' ');
-}
-
-/** The amount of the last insurance entry as the server wrote it, or empty. */
-export function lastInsurance(offer: ProductOffer): string {
-  const list = offer.InsuranceList;
-  const entries = Array.isArray(list) ? list : isRecord(list) ? Object.values(list) : [];
-  const last = entries[entries.length - 1] as { amount?: unknown } | undefined;
-  const amount = last?.amount;
-  return typeof amount === 'string' || typeof amount === 'number' ? String(amount).trim() : '';
-}
-
-export function packagesOf(offer: ProductOffer | undefined): [string, ServicePackage][] {
-  const list = offer?.ServicePackageList;
-  if (Array.isArray(list)) return list.filter(isRecord).map((p) => [`k${String(p.id ?? '')}`, p as ServicePackage]);
-  if (!isRecord(list)) return [];
-  return Object.entries(list).filter((e): e is [string, ServicePackage] => isRecord(e[1]));
-}
-
-/** The package with the highest price; the first of equal prices; none when no price is above 0. */
-export function getDefaultService(packages: [string, ServicePackage][]): ServicePackage | undefined {
-  let best = 0;
-  let found: ServicePackage | undefined;
-  for (const [, p] of packages) {
-    const price = wireNumber(p.price);
-    if (Number.isFinite(price) && price > best) {
-      best = price;
-      found = p;
-    }
-  }
-  return found;
-}
-
-/** A service item's description: ready markup of the catalogue, cleaned. */
+/** A service item's description: ready markup of this page's catalogue, cleaned. */
 export function getServiceProductInfoHTML(id: unknown): Html {
-  if (typeof id !== 'string' && typeof id !== 'number') return trusted('');
-  const entry = earlier.Classificator_ServiceProducts[String(id)];
-  if (!isRecord(entry)) return trusted('');
-  const markup = typeof entry.html === 'string' ? entry.html : typeof entry.html_v2 === 'string' ? entry.html_v2 : '';
-  return trusted(sanitizeMarkup(markup));
+  return serviceItemMarkup(earlier.Classificator_ServiceProducts, id);
 }
 
-function discountOf(p: ServicePackage): number {
-  const d = wireAmount(p.discount);
-  return d;
-}
-
-export function discountLabel(p: ServicePackage): Html {
-  const d = discountOf(p);
-  return d !== 0 ? html`<span class="sale-label">-${d}%</span>` : trusted('');
-}
-
-function price(p: ServicePackage): Html {
-  if (discountOf(p) !== 0) {
-    return html`<span class="price"><span class="old">${whole(p.priceNotDiscounted)} ₽</span> <span class="new">${whole(p.price)} ₽</span></span>`;
-  }
-  return html`<span class="price">${whole(p.price)} ₽</span>`;
-}
-
-function itemsHTML(p: ServicePackage): Html {
-  const items = Array.isArray(p.items) ? p.items.filter(isRecord) : [];
-  if (items.length === 1) return html`<div class="service-items">${getServiceProductInfoHTML(items[0].id)}</div>`;
-  if (items.length === 0) return trusted('');
-  return html`<div class="service-items two-columns">${items.map((i) => html`<div class="col"><p class="caption">${i.name ?? ''}</p>${getServiceProductInfoHTML(i.id)}</div>`)}</div>`;
-}
-
-/** The services window's list: one item per package in map order. */
+/** The services window's list of this page. */
 export function servicesListHTML(packages: [string, ServicePackage][]): Html {
-  return html`${packages.map(([, p]) => {
-    const img = safeImageSrc(p.img);
-    return html`<div class="item${img ? ' with-photo' : ''}">
-      <div class="head">${img ? html`<img class="photo" src="${img}" alt="">` : ''}<p class="name">${discountLabel(p)}${p.name ?? ''}</p>${price(p)}
-        <button type="button" class="service-select-button" data-id="${String(p.id ?? '')}">Выбрать</button><button type="button" class="toggle-button" aria-label="Подробнее"></button></div>
-      <div class="details">${img ? html`<img src="${img}" alt="">` : ''}<p class="caption">${p.name ?? ''}</p><p class="description">${p.description ?? ''}</p>${itemsHTML(p)}</div>
-    </div>`;
-  })}`;
-}
-
-/** Marks one package "Выбрано" in a services list, the others "Выбрать". */
-export function markSelected(list: Element | null, id: string): void {
-  list?.querySelectorAll<HTMLElement>('.service-select-button').forEach((b) => {
-    const on = b.dataset.id === id;
-    b.textContent = on ? 'Выбрано' : 'Выбрать';
-    b.classList.toggle('selected', on);
-  });
+  return listHTML(packages, getServiceProductInfoHTML);
 }
 
 export function offerOf(key: unknown): ProductOffer | undefined {
@@ -131,5 +41,3 @@ export function offerOf(key: unknown): ProductOffer | undefined {
 export function getRandomInt(min: number, max: number): number {
   return Math.floor(Math.random() * (max - min + 1)) + min;
 }
-
-export { isRecord };

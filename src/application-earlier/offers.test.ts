@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindOfferControls, resetControls } from './controls';
 import { createProductListHTML, getClientLoyalty, identificationCodes } from './offers-a';
-import { createProductsNew, getMethodGetAndIdentification, getNeedIdentifyByValue, groupOffers, searchProduct } from './offers-b';
-import { getDefaultService, getRandomInt, offerCount, termWords, whole, type Offers } from './offers-common';
+import { createProductsNew, getMethodGetAndIdentification } from './offers-b';
+import { getRandomInt, offerCount, type Offers } from './offers-common';
 import { mockup } from './mockup';
 import { earlier } from './state';
 import { loadPage, shown, type Harness } from './testkit';
@@ -24,7 +24,7 @@ function fresh(): Offers {
   return JSON.parse(JSON.stringify(mockup.jsonproduct)) as Offers;
 }
 
-describe('words and numbers', () => {
+describe('counts', () => {
   it.each([
     [1, '1 предложение'],
     [3, '3 предложения'],
@@ -33,53 +33,13 @@ describe('words and numbers', () => {
     [21, '21 предложение'],
   ])('%i offers read "%s"', (n, t) => expect(offerCount(n)).toBe(t));
 
-  it.each([
-    ['24', 'Week', '24 недели'],
-    ['6', 'Month', '6 месяцев'],
-    ['21', 'Day', '21 день'],
-    ['5', 'Hour', '5 дней'],
-  ])('a term of %s %s reads "%s"', (term, unit, t) => expect(termWords(term, unit)).toBe(t));
-
-  it.each([
-    ['94000.0000', '94 000'],
-    ['8509.5100', '8 510'],
-    ['junk', '0'],
-  ])('%s shows as %s', (v, t) => expect(whole(v)).toBe(t));
-
   it('getRandomInt stays within its bounds', () => {
     expect(getRandomInt(0, 0)).toBe(0);
     for (let i = 0; i < 50; i++) expect([1, 2, 3]).toContain(getRandomInt(1, 3));
   });
 });
 
-describe('default package', () => {
-  it.each([
-    [['1600 ', '2240'], '2'],
-    [['2240', '2240'], '1'],
-    [['0', 'free'], undefined],
-    [[], undefined],
-  ])('prices %j give package %s', (prices, id) => {
-    const packages = prices.map((price, i) => [`k${i + 1}`, { id: String(i + 1), price }] as [string, { id: string; price: string }]);
-    expect(getDefaultService(packages)?.id).toBe(id);
-  });
-});
-
-describe('grouping and mapping', () => {
-  it('keeps the longer term under one product key, the first on equal terms', () => {
-    const longer = groupOffers({ '1': offer({ Amount: '5000', ExecutionKey: '2', PaymentKey: '16', Term: '12' }), '2': offer({ Amount: '5000', ExecutionKey: '2', PaymentKey: '16', Term: '24' }) });
-    expect([...longer.get('k5000')!.values()].map((o) => o.id)).toEqual(['2']);
-    const equal = groupOffers({ '1': offer({ Amount: '5000', ExecutionKey: '2', PaymentKey: '16' }), '2': offer({ Amount: '5000', ExecutionKey: '2', PaymentKey: '16' }) });
-    expect([...equal.get('k5000')!.values()].map((o) => o.id)).toEqual(['1']);
-  });
-
-  it.each([
-    [['2', '8'], '2_8'],
-    [['null'], 'null'],
-    [undefined, 'null'],
-    [[], ''],
-    [[null, '8'], 'null_8'],
-  ])('NeedIdentifyBy %j gives the key suffix "%s"', (list, key) => expect(getNeedIdentifyByValue(list)).toBe(key));
-
+describe('the built-in mapping', () => {
   it.each([
     ['2', '16', '2', ['card_online'], ['snils']],
     ['2', '16', 'NULL', ['card_online'], ['none']],
@@ -89,12 +49,6 @@ describe('grouping and mapping', () => {
     ['2', '16', '7', [], []],
     ['4096', '16', 'null', [], []],
   ])('%s_%s_%s maps to %j and %j', (e, p, c, get, identification) => expect(getMethodGetAndIdentification(e, p, c)).toEqual({ get, identification }));
-
-  it('the last match of the group wins', () => {
-    createProductsNew({ '1': offer({ Amount: '3000', ExecutionKey: '2', PaymentKey: '16' }), '2': offer({ Amount: '3000', ExecutionKey: '256', PaymentKey: '16' }) }, {});
-    expect(searchProduct(3000, 'card_online', 'none')?.id).toBe('2');
-    expect(searchProduct(9000, 'card_online', 'none')).toBeUndefined();
-  });
 });
 
 describe('the offer tiles', () => {

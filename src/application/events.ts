@@ -19,6 +19,7 @@ import { registerEngineReplies } from './replies';
 import { registerResume } from './resume';
 import { repeatQueryFromCheckNetwork, sendData } from './sender';
 import { registerStep1Flow } from './step1-flow';
+import { bindTilesEvents } from './variant-b-events';
 
 /** Step 1's region choice and the address selects share the one table. */
 function fillRegions(): void {
@@ -72,6 +73,7 @@ function wirePage(): void {
   initMaskedInput();
   bindStep1Controls();
   bindQuestionnaireControls();
+  bindTilesEvents();
   hooks.setup.forEach((fn) => fn());
   registerMapOffices();
 }

@@ -26,6 +26,7 @@ import {
   termUnit,
   wireAmount,
   wireNumber,
+  type OfferPackage,
   type ProductOffer,
   type ProductOfferList,
   type ServiceClassifier,
@@ -240,37 +241,59 @@ export interface ServicesSource {
   classificatorServices: unknown;
 }
 
-/** The service-package box of the offer `productId` for the services window; empty without a package. */
-export function templateServicesBoxList(productId: string, source: ServicesSource): Html {
-  const list = source.products && typeof source.products === 'object' && !Array.isArray(source.products) ? (source.products as ProductOfferList) : {};
+function offerIn(products: unknown, productId: string): ProductOffer | undefined {
+  const list = products && typeof products === 'object' && !Array.isArray(products) ? (products as ProductOfferList) : {};
   const offer = Object.prototype.hasOwnProperty.call(list, productId) ? list[productId] : undefined;
-  const pkg = offer && typeof offer === 'object' ? offerPackage(offer) : null;
-  if (!pkg) return html``;
+  return offer && typeof offer === 'object' ? offer : undefined;
+}
+
+export interface ServiceBoxOptions {
+  /** The price as the box shows it. */
+  price: (price: number) => string;
+  selected?: boolean;
+  /** The box's own tick button (`select-service-box`). */
+  tick?: boolean;
+  /** A divider before the services' contents. */
+  leadDivider?: boolean;
+}
+
+/** One service-package box: picture, services, and the folding part with their contents, term and price. */
+export function serviceBoxHTML(productId: string, pkg: OfferPackage, classificatorServices: unknown, options: ServiceBoxOptions): Html {
   const p = pkg.package;
-  const classifier = (source.classificatorServices && typeof source.classificatorServices === 'object' ? source.classificatorServices : {}) as ServiceClassifier;
+  const classifier = (classificatorServices && typeof classificatorServices === 'object' ? classificatorServices : {}) as ServiceClassifier;
   const items = (Array.isArray(p.items) ? p.items : []).filter((i) => i && typeof i === 'object');
   const img = safeImageSrc(p.img);
   const period = typeof p.certificatePeriod === 'string' ? p.certificatePeriod.trim() : '';
   const priceText = p.price === undefined || p.price === null ? '' : String(p.price).trim();
   const priceNumber = wireNumber(priceText);
-  const price = priceText ? (Number.isFinite(priceNumber) ? roubles(priceNumber) : priceText) : '';
+  const price = priceText ? (Number.isFinite(priceNumber) ? options.price(priceNumber) : priceText) : '';
   const describe = (id: unknown) => {
     const entry = typeof id === 'string' && Object.prototype.hasOwnProperty.call(classifier, id) ? classifier[id] : undefined;
     // the server's list of the service's contents: its own markup, through the allow-list
     return new Html(sanitizeMarkup(entry?.html_v2 ?? ''));
   };
-  return html`<div class="services-box" data-product="${productId}" data-service_id="${pkg.id}">
+  return html`<div class="services-box${options.selected ? ' selected' : ''}" data-product="${productId}" data-service_id="${pkg.id}">
     ${img ? html`<img class="services-box-img" src="${img}" alt="">` : ''}
     <p class="services-box-label">Коробка услуг</p>
     <ul class="services-box-items">${items.map((i) => html`<li>${i.name ?? ''}</li>`)}</ul>
     <button type="button" class="services-box-toggle">Подробнее</button>
+    ${options.tick ? html`<button type="button" class="select-service-box" aria-label="Выбрать"></button>` : ''}
     <div class="services-box-more" hidden>
+      ${options.leadDivider ? html`<hr class="services-box-divider">` : ''}
       ${items.map((i) => html`<h4 class="services-box-name">${i.name ?? ''}</h4><div class="services-box-contents">${describe(i.id)}</div>`)}
       ${period || price ? html`<hr class="services-box-divider">` : ''}
       ${period ? html`<p class="services-box-term">Срок действия сертификата <b>${period}</b></p>` : ''}
       ${price ? html`<p class="services-box-price">Стоимость <b>${price}</b></p>` : ''}
     </div>
   </div>`;
+}
+
+/** The service-package box of the offer `productId` for the services window; empty without a package. */
+export function templateServicesBoxList(productId: string, source: ServicesSource): Html {
+  const offer = offerIn(source.products, productId);
+  const pkg = offer ? offerPackage(offer) : null;
+  if (!pkg) return html``;
+  return serviceBoxHTML(productId, pkg, source.classificatorServices, { price: roubles });
 }
 
 /** The `SetProduct` fields of the card whose `data-product` is `productId`; null when there is none. */
