@@ -90,6 +90,7 @@ test.describe('earlier application page: from the offer to the signed contract',
     await page.locator('#rejection_reason').selectOption('2');
     await page.locator('#reject_submit').click();
     await runUntilVisible(page, page.locator('#form_final'));
+    await expect(page.locator('#form_final')).toContainText('Будем рады Вас видеть в числе наших клиентов.');
     expect(calls.filter((c) => c.method === 'doduv3.step7_reject')).toHaveLength(1);
     expect(Object.fromEntries(calls.find((c) => c.method === 'doduv3.step7_reject')!.body)).toMatchObject({ rejection_reason: '2' });
   });
