@@ -2,7 +2,7 @@
 import { config } from '../../config';
 import { pelReachGoal } from '../../core/analytics';
 import { checkNetwork } from '../../core/api';
-import { byId } from '../../core/dom';
+import { afterFirstFrame, byId } from '../../core/dom';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { app, readFile, userKey } from '../../core/settings';
 import { bindAboutScreen } from './about';
@@ -82,9 +82,12 @@ function onBuilt(screen: HTMLElement): void {
 function setUpApps(): void {
   void getProlongation();
   initPlaceholdersV2();
-  import('../../core/prompts').then(
-    (m) => m.initCheckVersionUI(),
-    (e: unknown) => console.info('[prompts] not loaded', e),
+  // the update prompt waits for the main screen's first frame
+  afterFirstFrame(() =>
+    import('../../core/prompts').then(
+      (m) => m.initCheckVersionUI(),
+      (e: unknown) => console.info('[prompts] not loaded', e),
+    ),
   );
   if (checkNetwork()) {
     void getDeviceParam();
