@@ -47,6 +47,27 @@ describe('setMarkupAll', () => {
   });
 });
 
+describe('plain text skips the parser', () => {
+  it.each(['Ваш платёж принят', 'строка\nи ещё одна', '  пробелы  ', '', '1 > 0', 'a "b" \'c\''])('%j comes out as the sanitiser would give it', (text) => {
+    const viaParser = document.createElement('div');
+    viaParser.innerHTML = sanitizeMarkup(text, 'basic');
+    const one = document.createElement('div');
+    setMarkup(one, text, 'basic');
+    const batch = document.createElement('div');
+    setMarkupAll([[batch, text]], 'basic');
+    expect(one.innerHTML).toBe(viaParser.innerHTML);
+    expect(batch.innerHTML).toBe(viaParser.innerHTML);
+  });
+
+  it('a field with a tag, an entity or a carriage return still goes through the sanitiser', () => {
+    const el = document.createElement('div');
+    for (const [text, out] of [['<img src=x onerror=alert(1)>', ''], ['a &amp; b', 'a &amp; b'], ['a\r\nb', 'a\nb']]) {
+      setMarkup(el, text, 'basic');
+      expect(el.innerHTML).toBe(out);
+    }
+  });
+});
+
 describe('setMarkupAll: fields stay apart', () => {
   it('an element a field leaves open does not reach into the next field', () => {
     const fields = ['<b>жирный', 'обычный', '<table><tr><td>1', 'после таблицы', '<a href="/x">ссылка', 'без ссылки'];

@@ -54,8 +54,16 @@ export function outsideLinks(el: Element, root: string = config.siteRoot): void 
 }
 
 /** Puts sanitised server markup into an element; `root` is what its relative links are under. */
+/** No tag, entity or character the parser would rewrite: it is text, and parsing it costs a document. */
+const isPlainText = (text: string) => !/[<&\0\r]/.test(text);
+
 export function setMarkup(el: Element, markup: unknown, profile: MarkupProfile = 'content', root?: string): void {
-  el.innerHTML = sanitizeMarkup(markup, profile);
+  const text = String(markup ?? '');
+  if (isPlainText(text)) {
+    el.textContent = text;
+    return;
+  }
+  el.innerHTML = sanitizeMarkup(text, profile);
   outsideLinks(el, root);
 }
 
@@ -66,7 +74,13 @@ export function setMarkup(el: Element, markup: unknown, profile: MarkupProfile =
  * boxes carry a mark no field can know, and unless every box comes back whole and in order, each field
  * is sanitised on its own instead.
  */
-export function setMarkupAll(slots: readonly (readonly [Element, unknown])[], profile: MarkupProfile = 'content'): void {
+export function setMarkupAll(all: readonly (readonly [Element, unknown])[], profile: MarkupProfile = 'content'): void {
+  const slots = all.filter(([el, markup]) => {
+    const text = String(markup ?? '');
+    if (!isPlainText(text)) return true;
+    el.textContent = text;
+    return false;
+  });
   if (!slots.length) return;
   const mark = Array.from(crypto.getRandomValues(new Uint32Array(2)), (n) => n.toString(36)).join('');
   const inert = document.implementation.createHTMLDocument('');

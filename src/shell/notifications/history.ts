@@ -5,7 +5,7 @@ import { byId, onTap } from '../../core/dom';
 import { bindExternalLinks } from '../../core/links';
 import { app } from '../../core/settings';
 import { platform } from '../../platform';
-import { newHistoryState, renderBatch, type HistoryState } from './render';
+import { newHistoryState, type HistoryState } from './state';
 
 export const HISTORY_TIMEOUT = 60_000;
 /** How close to the end of the list a scroll asks for the next batch. */
@@ -45,7 +45,17 @@ function showRepeatButton(): void {
   m.textContent = REPEAT_TEXT;
 }
 
-function addBatch(entries: unknown): void {
+/** The list markup, with the sanitiser it needs: asked for beside the first batch, not ahead of it. */
+let renderer: Promise<typeof import('./render')> | undefined;
+function loadRenderer(): Promise<typeof import('./render')> {
+  renderer ??= import('./render').catch((e: unknown) => {
+    renderer = undefined;
+    throw e;
+  });
+  return renderer;
+}
+
+function addBatch(entries: unknown, renderBatch: (typeof import('./render'))['renderBatch']): void {
   const list = content();
   if (!list) return;
   const nodes = renderBatch(entries, state);
@@ -73,6 +83,9 @@ export async function getNotifications(): Promise<void> {
   const spinner = document.createElement('div');
   spinner.className = 'preloader';
   list.appendChild(spinner);
+  const render = loadRenderer();
+  // a failed load is reported where it is awaited, or not at all when the reply failed first
+  render.catch(() => undefined);
   let reply: HistoryReply;
   try {
     reply = await apiRequest<HistoryReply>('pad.getPushNotifications', { page: state.page }, { timeout: HISTORY_TIMEOUT });
@@ -85,7 +98,14 @@ export async function getNotifications(): Promise<void> {
     if (reply.user && !checkResponse(reply)) showResponseError(reply);
     return;
   }
-  addBatch(reply.PushNotificationsResponse);
+  let renderBatch: (typeof import('./render'))['renderBatch'];
+  try {
+    ({ renderBatch } = await render);
+  } catch {
+    showRepeatButton();
+    return;
+  }
+  addBatch(reply.PushNotificationsResponse, renderBatch);
 }
 
 function onScroll(): void {

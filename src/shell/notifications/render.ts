@@ -1,19 +1,9 @@
 /** List markup of a batch of push messages: a day header at each change of day, one item per message. */
 import { getDateText } from '../../core/helpers';
-import { setMarkup } from '../../core/sanitize';
+import { setMarkupAll } from '../../core/sanitize';
+import type { HistoryState } from './state';
 
-export interface HistoryState {
-  /** The number of the next batch to ask for. */
-  page: number;
-  /** The day header most recently added; a day that goes on in the next batch gets no second one. */
-  lastDay: string;
-  /** Identifiers already shown, so that a batch the server repeats adds nothing. */
-  seen: Set<string>;
-}
-
-export function newHistoryState(): HistoryState {
-  return { page: 1, lastDay: '', seen: new Set() };
-}
+export { newHistoryState, type HistoryState } from './state';
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
@@ -26,7 +16,7 @@ function line(className: string): HTMLDivElement {
 }
 
 /** Titles and texts are the server's formatting: basic markup only, through the sanitiser. */
-function item(entry: Record<string, unknown>, time: string): HTMLElement {
+function item(entry: Record<string, unknown>, time: string, slots: [Element, unknown][]): HTMLElement {
   const node = line('item');
   node.dataset.id = text(entry.id);
   if (time) {
@@ -38,12 +28,12 @@ function item(entry: Record<string, unknown>, time: string): HTMLElement {
   if (title) {
     const row = line('text');
     const bold = document.createElement('b');
-    setMarkup(bold, title, 'basic');
+    slots.push([bold, title]);
     row.appendChild(bold);
     node.appendChild(row);
   }
   const body = line('text');
-  setMarkup(body, text(entry.text), 'basic');
+  slots.push([body, text(entry.text)]);
   node.appendChild(body);
   return node;
 }
@@ -55,6 +45,8 @@ function item(entry: Record<string, unknown>, time: string): HTMLElement {
 export function renderBatch(entries: unknown, state: HistoryState): DocumentFragment {
   const out = document.createDocumentFragment();
   if (!Array.isArray(entries)) return out;
+  // the batch's titles and texts go through the sanitiser in one pass
+  const slots: [Element, unknown][] = [];
   for (const entry of entries) {
     if (typeof entry !== 'object' || entry === null || Object.keys(entry).length === 0) continue;
     const e = entry as Record<string, unknown>;
@@ -70,7 +62,8 @@ export function renderBatch(entries: unknown, state: HistoryState): DocumentFrag
       out.appendChild(header);
       state.lastDay = day;
     }
-    out.appendChild(item(e, getDateText(date, 2)));
+    out.appendChild(item(e, getDateText(date, 2), slots));
   }
+  setMarkupAll(slots, 'basic');
   return out;
 }
