@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mainPageWithScreens } from './test-page';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -10,7 +9,6 @@ import { resetNews } from './news';
 import { resetFaq } from './faq';
 import { runBackHooks, runOpenHooks, runSetup } from './screens';
 
-const PAGE = readFileSync(join(import.meta.dirname, '../../../pages/main.html'), 'utf8');
 
 let fake: FakePlatform;
 let fetchMock: ReturnType<typeof vi.fn>;
@@ -24,7 +22,7 @@ const flush = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<\/?template[^>]*>/g, '');
+  document.documentElement.innerHTML = mainPageWithScreens();
   fake = fakePlatform();
   setPlatform(fake);
   app.settings = defaultSettings();

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mainPageWithScreens } from './test-page';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -10,7 +9,6 @@ import { app, defaultSettings } from '../../core/settings';
 import { mapLoader, resetOffices, RETRY_DELAY } from './offices';
 import { runOpenHooks, runSetup } from './screens';
 
-const PAGE = readFileSync(join(import.meta.dirname, '../../../pages/main.html'), 'utf8');
 const PAYLOAD = '<img src=x onerror="window.__payloadRan=1">';
 
 function fakeMap() {
@@ -70,7 +68,7 @@ const FRAME = 20;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<\/?template[^>]*>/g, '');
+  document.documentElement.innerHTML = mainPageWithScreens();
   fake = fakePlatform();
   setPlatform(fake);
   app.settings = defaultSettings();

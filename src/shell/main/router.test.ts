@@ -161,7 +161,7 @@ describe('screens built on first opening', () => {
     runSetup('news');
     route('news');
     expect(active()).toEqual(['news']);
-    expect(document.getElementById('tpl_news')).toBeNull();
+    expect(document.querySelectorAll('#pages > #news')).toHaveLength(1);
     expect(ran).toEqual([]);
     // the module registers its set-up after its step ran: it binds at once
     undo.push(onSetup('news', () => void ran.push('bound')));

@@ -2,6 +2,7 @@
  * Hooks through which each in-page screen of the main page plugs into the router and the set-up,
  * so that a screen's own module registers itself and the router knows nothing of its content.
  */
+import { SCREEN_MARKUP } from './screen-markup';
 
 export const SCREENS = ['index', 'news', 'faq', 'about', 'settings', 'address'] as const;
 export type ScreenName = (typeof SCREENS)[number];
@@ -70,15 +71,18 @@ export function setScreenLoaders(map: Partial<Record<ScreenName, () => Promise<u
   loaders = map;
 }
 
-/** The screen's section, built from its template `tpl_<name>` in its place the first time. */
+/** The screen's section, built from its markup in the screens' container the first time. */
 export function buildScreen(name: ScreenName): HTMLElement | null {
   const shown = document.getElementById(name);
   if (shown) return shown;
-  const tpl = document.getElementById(`tpl_${name}`);
-  if (!(tpl instanceof HTMLTemplateElement)) return null;
-  const section = tpl.content.firstElementChild?.cloneNode(true);
+  const markup = name === 'index' ? undefined : SCREEN_MARKUP[name];
+  const pages = document.getElementById('pages');
+  if (!markup || !pages) return null;
+  const tpl = document.createElement('template');
+  tpl.innerHTML = markup;
+  const section = tpl.content.firstElementChild;
   if (!(section instanceof HTMLElement)) return null;
-  tpl.replaceWith(section);
+  pages.appendChild(section);
   for (const fn of builtHooks) fn(section);
   return section;
 }

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mainPageWithScreens } from './test-page';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -7,7 +6,6 @@ import { pushState } from '../../core/push';
 import { app, defaultSettings } from '../../core/settings';
 import { ctrlViewSettings, getCoords, initScriptSettings } from './settings-screen';
 
-const PAGE = readFileSync(join(import.meta.dirname, '../../../pages/main.html'), 'utf8');
 
 let fake: FakePlatform;
 const writes = () => fake.store.writes.filter((w) => w.key === 'settings').map((w) => w.value as Record<string, unknown>);
@@ -18,7 +16,7 @@ const settle = async () => {
 };
 
 beforeEach(() => {
-  document.documentElement.innerHTML = PAGE.replace(/<script[\s\S]*?<\/script>/g, '').replace(/<\/?template[^>]*>/g, '');
+  document.documentElement.innerHTML = mainPageWithScreens();
   fake = fakePlatform();
   setPlatform(fake);
   pushState.mobileMessagingInitFlag = true;

@@ -2,8 +2,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
+import { SCREEN_MARKUP } from './screen-markup';
 
 const markup = readFileSync(resolve(import.meta.dirname, '../../../pages/main.html'), 'utf8');
+
+/** The whole page with every in-page screen already built, for the screens' own tests. */
+export function mainPageWithScreens(): string {
+  const screens = Object.values(SCREEN_MARKUP).join('\n');
+  return markup.replace(/<script[\s\S]*?<\/script>/g, '').replace(/(<div id="pages"[^>]*>)/, `$1\n${screens}`);
+}
 
 export function loadMainPage(): void {
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '';
