@@ -23,14 +23,20 @@ import { bindTilesEvents } from './variant-b-events';
 
 /** Step 1's region choice and the address selects share the one table. */
 function fillRegions(): void {
+  let options: DocumentFragment | undefined;
   document.querySelectorAll<HTMLSelectElement>('#region_residence, select[data-regions]').forEach((select) => {
     if (select.options.length > 1) return;
-    for (const r of REGIONS) {
-      const option = document.createElement('option');
-      option.value = r.code;
-      option.textContent = r.label;
-      select.appendChild(option);
+    // the options are built once and copied into each select: four selects at start
+    if (!options) {
+      options = document.createDocumentFragment();
+      for (const r of REGIONS) {
+        const option = document.createElement('option');
+        option.value = r.code;
+        option.textContent = r.label;
+        options.appendChild(option);
+      }
     }
+    select.appendChild(options.cloneNode(true));
   });
 }
 
@@ -53,7 +59,8 @@ export function initEventsDoduv3(): void {
   sendData('GetOrder');
   hooks.afterGetOrder.forEach((fn) => fn());
   void initCalculatorsNew();
-  wirePage();
+  // a turn later, so the slider chunk's import (queued by the calculator) leaves with the requests
+  queueMicrotask(wirePage);
 }
 
 /** Fields, masks, windows and controls of every screen. */
