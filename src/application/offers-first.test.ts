@@ -6,6 +6,8 @@ import {
   SLIDER_DELAY,
   createProductsCard,
   getDeadlineDate,
+  getDefaultServiceId,
+  templateService,
   selectLastAddedCardV2,
   templateMethodIdentificationList,
   templateProductCard,
@@ -232,6 +234,28 @@ describe('the two window lists', () => {
     (document.getElementById('service_box_checkbox') as HTMLInputElement).checked = false;
     expect(holder(templateServicesBoxList('3', '5')).querySelector('.selected')).toBeNull();
     expect(templateServicesBoxList('2', '5').value).toBe('');
+  });
+});
+
+describe('the default package and the package line, which the cards do not carry', () => {
+  it.each([
+    [{ k5: { id: '5', price: '1600 ' }, k6: { id: '6', price: '2240' } }, '6'],
+    [{ k5: { id: '5', price: '1600' }, k6: { id: '6', price: '1600.00' } }, '5'],
+    [{ k5: { id: '5', price: '0' }, k6: { id: '6', price: '' } }, ''],
+    [undefined, ''],
+  ])('packages %j: %j', (packages, id) => {
+    doduv3.APP_ORDER.products = { '1': offer({ ServicePackageList: packages }) } as ProductOfferList;
+    expect(getDefaultServiceId('1')).toBe(id);
+    expect(getDefaultServiceId('404')).toBe('');
+  });
+
+  it('a line with both texts for a known package, a spacer otherwise', () => {
+    doduv3.APP_ORDER.products = { '1': offer({ ServicePackageList: [{ id: '5', price: '1600' }] }) } as ProductOfferList;
+    const el = document.createElement('div');
+    el.innerHTML = templateService('1', 5).value;
+    expect(el.querySelector<HTMLElement>('.service')?.dataset).toMatchObject({ product: '1', service_id: '5' });
+    expect(el.textContent).toBe('Включена юридическая поддержка и медпомощьОтключена юридическая поддержка и медпомощь');
+    for (const [key, id] of [['1', '7'], ['', '5'], ['1', '']]) expect(templateService(key, id).value).toBe('<div class="service-spacer"></div>');
   });
 });
 

@@ -27,7 +27,7 @@ import {
   type ProductOffer,
   type ProductOfferList,
 } from '../core/offer-cards';
-import { isRecord } from '../core/offer-packages';
+import { getDefaultService, isRecord, packagesOf } from '../core/offer-packages';
 import { tapLatestCard } from '../core/offers-variant-b';
 import { startTouchSlider, stopTouchSlider } from '../core/touch-slider';
 import { serviceBoxHTML } from './offers';
@@ -209,6 +209,22 @@ export function templateServicesBoxList(key: string, chosen: unknown): Html {
     const selected = consent && pkg.id === String(chosen ?? '');
     return serviceBoxHTML(key, pkg, o().classificatorServices, { price: (n) => number_format(n, 0, '', ' '), selected, tick: true, leadDivider: true });
   })}`;
+}
+
+/**
+ * The offer's default package: the strictly highest price, the first of equal prices, none when no price
+ * is above 0. Worked out for the cards, which carry none of it.
+ */
+export function getDefaultServiceId(key: string): string {
+  const found = getDefaultService(packagesOf(offerOf(key)));
+  return found ? String(found.id ?? '') : '';
+}
+
+/** A card's package line (switched on or off by the card's insurance row); an empty spacer without an offer or package. */
+export function templateService(key: string, packageId: unknown): Html {
+  const id = String(packageId ?? '');
+  if (!key || !id || !packagesOf(offerOf(key)).some(([, p]) => String(p.id ?? '') === id)) return html`<div class="service-spacer"></div>`;
+  return html`<div class="service" data-product="${key}" data-service_id="${id}"><p class="service-on">Включена юридическая поддержка и медпомощь</p><p class="service-off">Отключена юридическая поддержка и медпомощь</p></div>`;
 }
 
 /** Ticks the bank card of `bank_card_list` added last. */
