@@ -1,4 +1,6 @@
 /** The form toolkit's floating labels, apart from the masks so that a page without masks loads no mask library. */
+import { isMaskBlank } from './labels';
+
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
 export function ancestorsWith(el: Element, classes: string[]): HTMLElement[] {
@@ -7,16 +9,16 @@ export function ancestorsWith(el: Element, classes: string[]): HTMLElement[] {
   return out;
 }
 
-function showsNothing(value: string, label: string): boolean {
-  const v = value.trim();
-  return v === '' || v === label;
+function showsNothing(el: Field, label: string): boolean {
+  const v = el.value.trim();
+  return v === '' || v === label || isMaskBlank(el);
 }
 
 function setUpLabel(el: Field, isSelect: boolean): void {
   const label = el.dataset.placeholder ?? '';
   const wrappers = ancestorsWith(el, ['field']);
   for (const w of wrappers) {
-    w.classList.toggle('empty', showsNothing(el.value, label) && label !== '');
+    w.classList.toggle('empty', showsNothing(el, label) && label !== '');
     const span = document.createElement('span');
     span.className = 'label';
     span.textContent = label;
@@ -27,10 +29,10 @@ function setUpLabel(el: Field, isSelect: boolean): void {
   el.addEventListener('focus', () => {
     if ((el as HTMLInputElement).readOnly) return;
     // the value stays as it is, even when it is the label's own text
-    if (showsNothing(el.value, label)) wrappers.forEach((w) => w.classList.remove('empty'));
+    if (showsNothing(el, label)) wrappers.forEach((w) => w.classList.remove('empty'));
   });
   const settle = () => {
-    const empty = showsNothing(el.value, label);
+    const empty = showsNothing(el, label);
     for (const w of wrappers) {
       if (empty) {
         w.classList.remove('error', 'success');

@@ -3,10 +3,16 @@ function labelText(input: HTMLInputElement | HTMLTextAreaElement): string {
   return input.dataset.placeholder ?? '';
 }
 
-/** Empty: nothing but blanks, or the label's own text. */
+/** Empty: nothing but blanks, the label's own text, or a mask's places with nothing typed in them. */
 export function countsAsEmpty(input: HTMLInputElement | HTMLTextAreaElement): boolean {
   const v = input.value.trim();
-  return v === '' || v === labelText(input);
+  return v === '' || v === labelText(input) || isMaskBlank(input);
+}
+
+/** The field shows only its mask's places (the mask writes them on focus, before the labels hear of it). */
+export function isMaskBlank(input: HTMLElement & { value: string }): boolean {
+  const blank = input.dataset.maskBlank;
+  return !!blank && input.value === blank;
 }
 
 export function initPlaceholdersV2(root: ParentNode = document): void {
@@ -25,7 +31,8 @@ export function initPlaceholdersV2(root: ParentNode = document): void {
       if (input.readOnly) return;
       if (countsAsEmpty(input)) {
         wrapper.classList.remove('empty');
-        input.value = '';
+        // the mask's places stay: they show where the digits go
+        if (!isMaskBlank(input)) input.value = '';
       }
     });
     input.addEventListener('blur', () => {

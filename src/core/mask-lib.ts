@@ -137,6 +137,8 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
     // the mask's places show while the field has focus
     const show = () => {
       mask.updateOptions({ lazy: false } as never);
+      // what the field shows with no key typed: the floating labels count it as empty
+      if (!mask.unmaskedValue) input.dataset.maskBlank = mask.displayValue;
       startAtFirstPlace();
     };
     on('focus', () => {

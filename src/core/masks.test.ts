@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initMaskedInput, initPlaceholdersV2 } from './masks';
 import { inputValue } from './mask-lib';
+import { initPlaceholdersNew } from './form-labels';
 
 const $ = (id: string) => document.getElementById(id) as HTMLInputElement;
 
@@ -74,5 +75,28 @@ describe('initPlaceholdersV2', () => {
     initPlaceholdersV2();
     $('p3').dispatchEvent(new FocusEvent('focus'));
     expect(w('w3').classList.contains('empty')).toBe(true);
+  });
+});
+
+describe('a masked field and its floating label', () => {
+  it.each([
+    ['the core labels', initPlaceholdersV2],
+    ['the form toolkit labels', initPlaceholdersNew],
+  ])('with %s the label rises on focus though the mask writes its places first, and drops when nothing was typed', (_name, labels) => {
+    document.body.innerHTML = '<div class="field" id="w"><input id="t" class="placeholder input-mask" data-mask_tpl="phone_plus7" data-placeholder="Телефон"></div>';
+    initMaskedInput();
+    labels();
+    const wrap = document.getElementById('w')!;
+    expect(wrap.classList.contains('empty')).toBe(true);
+    $('t').focus();
+    expect($('t').value).toBe('+7 (___) ___ ____');
+    expect(wrap.classList.contains('empty')).toBe(false);
+    $('t').blur();
+    expect(wrap.classList.contains('empty')).toBe(true);
+    $('t').focus();
+    $('t').value = '+7 (916) ___ ____';
+    $('t').dispatchEvent(new Event('input', { bubbles: true }));
+    $('t').blur();
+    expect(wrap.classList.contains('empty')).toBe(false);
   });
 });

@@ -17,6 +17,9 @@ async function fill(page: Page, text = 'Прошу прислать справк
   await page.selectOption('#feedback_type', '7');
   await page.fill('#feedback_name', 'Иванов Иван');
   await page.fill('#feedback_email', 'ivanov@mail.test');
+  await page.locator('#feedback_phone').focus();
+  // the label rises out of the way of the mask's places
+  await expect(page.locator('#feedback_phone').locator('xpath=ancestor::*[contains(@class, "field")][1]')).not.toHaveClass(/\bempty\b/);
   await page.locator('#feedback_phone').pressSequentially('9161234567');
   await page.selectOption('#feedback_region', 'Тульская (обл)');
   await page.fill('#feedback_contract', '1234567890');
