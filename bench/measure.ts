@@ -21,8 +21,8 @@ export interface BenchPage {
    * first screen and takes taps (its preloader gone, its handlers bound).
    */
   ready: string;
-  /** Own work (the start with no latency) at most this many times the reference page's ready time (default 2). */
-  ownGoal?: number;
+  /** Own work (the start with no latency) at most this many times the reference page's ready time (default 2; null: no goal). */
+  ownGoal?: number | null;
   /** Server round trips the start waits for one after another: the ready time's goal is 1.25 x (trips x latency + reference). */
   trips?: number;
   /** Served from this folder rather than dist/ (the reference page). */

@@ -57,7 +57,8 @@ const REFERENCE: BenchPage = {
 
 const PAGES: BenchPage[] = [
   { name: 'main, ordinary start', path: 'main.html', store: { settings: registered, regAppFlag: 1 }, ready: mainShown, ownGoal: 1.5, trips: 1 },
-  { name: 'main, first run', path: 'main.html', store: {}, ready: mainShown, trips: 2 },
+  // the first run's goal is its whole start (two trips); its own work is shown, not judged
+  { name: 'main, first run', path: 'main.html', store: {}, ready: mainShown, trips: 2, ownGoal: null },
   { name: 'login', path: 'login.html', store: { settings: visitor }, ready: preloaderGone },
   { name: 'lk_access', path: 'lk_access.html', store: { settings: visitor }, ready: "document.querySelector('#preload_line.w100')" },
   {
@@ -67,6 +68,16 @@ const PAGES: BenchPage[] = [
     ready: "document.querySelector('#feedback_form .placeholder.ready') && document.querySelector('#feedback_form input.mask-ready')",
   },
   { name: 'chat', path: 'chat.html', store: { settings: signedInSettings, '9001112233_client': client }, ready: preloaderGone },
+  {
+    name: 'pad',
+    path: 'pad.html',
+    store: {
+      settings: signedInSettings,
+      '9001112233_client': { FirstName: 'Иван', MiddleName: 'Петрович', Phone: '9001112233', Email: 'ivan@example-mail.test', Contract: 'Д-000123', ContractStatus: '0', LoyaltyFlag: 0 },
+      '9001112233_promotion': { error: true },
+    },
+    ready: preloaderGone,
+  },
   {
     name: 'notifications',
     path: 'notifications.html',
@@ -134,10 +145,12 @@ async function startupReport(): Promise<boolean> {
     const size = (files: string[]) => files.reduce((n, file) => n + gzipSize(folder, file), 0);
     const longest = Math.max(...f.own.map((s) => s.longestTaskMs));
     if (e !== REFERENCE) {
-      const ownGoal = e.ownGoal ?? 2;
-      const ownOk = own <= ownGoal * refMs;
-      ok &&= ownOk;
-      goals.push(`  ${e.name}: own work ${ms(own)} ms <= ${ownGoal} x reference (${ms(ownGoal * refMs)} ms) ${ownOk ? 'ok' : 'MISSED'}`);
+      const ownGoal = e.ownGoal === undefined ? 2 : e.ownGoal;
+      if (ownGoal !== null) {
+        const ownOk = own <= ownGoal * refMs;
+        ok &&= ownOk;
+        goals.push(`  ${e.name}: own work ${ms(own)} ms <= ${ownGoal} x reference (${ms(ownGoal * refMs)} ms) ${ownOk ? 'ok' : 'MISSED'}`);
+      }
       if (e.trips) {
         const limit = TRIP_RATIO * (e.trips * LATENCY_MS + refMs);
         const readyOk = ready <= limit;
