@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { dialog, showModal } from '../../core/modal';
 import { app } from '../../core/settings';
 import { getProlongation, initApps, resetIndexScreen, setIndexType } from './index-screen';
 import { navigation } from './router';
@@ -93,6 +94,16 @@ describe('set-up', () => {
     expect(fake.events.goals).toEqual(['index']);
     fake.pressBack();
     expect(fake.events.opened).toEqual(['exit']);
+  });
+
+  it('online, the location step runs though the settings screen is not built yet: it closes the shared dialog', async () => {
+    await import('./location');
+    app.settings = { ...app.settings, geo: '1' };
+    showModal(dialog({ title: 'Определяем местоположение...' }));
+    await initApps();
+    expect(document.getElementById('modal_wrap')!.classList.contains('show')).toBe(false);
+    expect(document.getElementById('settings')).toBeNull();
+    expect(app.settings.geo).toBe('1');
   });
 
   it('offline, the location step is left out', async () => {

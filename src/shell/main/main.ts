@@ -1,6 +1,7 @@
 /** The main page: the start-up road, then the main screen and its in-page screens. */
 import { bindExternalLinks } from '../../core/links';
 import { onDeviceReady } from '../../core/ready';
+import './location';
 import { screenLoaders } from './screen-modules';
 import { setScreenLoaders } from './screens';
 import { readSettings } from './startup';

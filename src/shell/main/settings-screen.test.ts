@@ -4,7 +4,8 @@ import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { pushState } from '../../core/push';
 import { app, defaultSettings } from '../../core/settings';
-import { ctrlViewSettings, getCoords, initScriptSettings } from './settings-screen';
+import { ctrlViewSettings, initScriptSettings } from './settings-screen';
+import { getCoords } from './location';
 
 
 let fake: FakePlatform;

@@ -5,9 +5,10 @@
 import { logEventAppsFlyer } from '../../core/analytics';
 import { byId } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
-import { closeModal, dialog, showModal } from '../../core/modal';
+import { dialog, showModal } from '../../core/modal';
 import { mobileMessagingDisable, mobileMessagingEnable } from '../../core/push';
 import { app, isOn, writeSettings } from '../../core/settings';
+import { getCoords, setSwitch, showRegion } from './location';
 import { REGION_CHOICES } from './settings-regions';
 import { onScreenOpen, onSetup } from './screens';
 
@@ -22,17 +23,6 @@ const SWITCHES: Record<SwitchField, string> = {
 
 function input(field: SwitchField): HTMLInputElement | null {
   return byId<HTMLInputElement>(SWITCHES[field]);
-}
-
-/** The switch's own state and the mark on its label. */
-function setSwitch(el: HTMLInputElement, on: boolean): void {
-  el.checked = on;
-  el.closest('label')?.classList.toggle('active', on);
-}
-
-function showRegion(visible: boolean): void {
-  const wrap = byId('settings_region_wrap');
-  if (wrap) wrap.hidden = !visible;
 }
 
 /** Write failures are ignored: the record in memory keeps the change for the next write. */
@@ -76,18 +66,6 @@ export function ctrlViewSettings(): void {
   }
   const pad = byId('pad_settings');
   if (pad) pad.hidden = !isOn(s.isAuth);
-}
-
-/** The location step: it finds no location, so automatic location ends switched off and the region shown. */
-export function getCoords(_type: '' | 'change' = ''): void {
-  if (!isOn(app.settings.geo)) return;
-  const geo = input('geo');
-  if (geo) {
-    setSwitch(geo, false);
-    geo.dispatchEvent(new Event('change'));
-  }
-  showRegion(true);
-  closeModal();
 }
 
 function onSwitch(field: SwitchField, fn: (on: boolean) => void): void {
@@ -140,6 +118,5 @@ export function initScriptSettings(): void {
   });
 }
 
-onSetup('location', () => getCoords(''));
 onSetup('settings', initScriptSettings);
 onScreenOpen('settings', ctrlViewSettings);
