@@ -53,10 +53,10 @@ export function outsideLinks(el: Element, root: string = config.siteRoot): void 
   });
 }
 
-/** Puts sanitised server markup into an element; `root` is what its relative links are under. */
 /** No tag, entity or character the parser would rewrite: it is text, and parsing it costs a document. */
 const isPlainText = (text: string) => !/[<&\0\r]/.test(text);
 
+/** Puts sanitised server markup into an element; `root` is what its relative links are under. */
 export function setMarkup(el: Element, markup: unknown, profile: MarkupProfile = 'content', root?: string): void {
   const text = String(markup ?? '');
   if (isPlainText(text)) {

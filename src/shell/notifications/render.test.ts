@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { newHistoryState, renderBatch } from './render';
+import { renderBatch } from './render';
+import { newHistoryState } from './state';
 
 function html(frag: DocumentFragment): string[] {
   return [...frag.children].map((el) =>

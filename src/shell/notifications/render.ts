@@ -3,8 +3,6 @@ import { getDateText } from '../../core/helpers';
 import { setMarkupAll } from '../../core/sanitize';
 import type { HistoryState } from './state';
 
-export { newHistoryState, type HistoryState } from './state';
-
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
