@@ -29,6 +29,7 @@ import {
   type TermType,
 } from '../core/calc-new';
 import { onTap } from '../core/dom';
+import { lockStep1Submit, PROMO_LOCK } from '../core/field-helpers';
 import { declOfNum, number_format } from '../core/helpers';
 import { attachMask, inputValue, maskOf, type MaskHandle } from '../core/mask-lib';
 import { createRangeSlider, loadRangeSliderLibrary, type RangeSlider } from '../core/range-slider';
@@ -170,7 +171,7 @@ export function onSum(s: CalcState, sum: number): void {
 /** A sum that moved: a typed promo code is checked again against it, step 1 locked until the answer. */
 function recheckPromoCode(): void {
   if ((el<HTMLInputElement>('promo_code')?.value ?? '') === '') return;
-  el('submit_step1')?.classList.add('disable', 'check-promo-code-blocked');
+  lockStep1Submit(PROMO_LOCK);
   sendData('checkPromoCode', true);
 }
 

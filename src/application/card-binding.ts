@@ -5,7 +5,7 @@
 import { isWaiting } from '../core/preloader';
 import { logEventAppsFlyer } from '../core/analytics';
 import { onTap } from '../core/dom';
-import { baseUrl } from '../core/settings';
+import { baseUrl, RETURN_PATH } from '../core/settings';
 import { validateForm } from '../core/validator';
 import { getShinaStatus } from './poll';
 import { sendData } from './sender';
@@ -16,7 +16,7 @@ export const WINDOW_OPTIONS = 'location=no,hidden=yes,hardwareback=no,hidenaviga
 
 /** The address the provider's page ends on for the identifier `pneHash`. */
 export function returnAddress(pneHash: string, root: string = baseUrl()): string {
-  return `${root}pne/succefull.php?pne_hash=${pneHash}`;
+  return `${root}${RETURN_PATH}?pne_hash=${pneHash}`;
 }
 
 /** Opens the provider's page; the window comes with its module when first needed. */

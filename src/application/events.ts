@@ -2,7 +2,7 @@
 import { bindRepeatQuery } from '../core/dialogs';
 import { onTap } from '../core/dom';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
-import { REGIONS } from '../core/regions';
+import { fillRegionOptions } from '../core/regions';
 import { platform } from '../platform';
 import { initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
@@ -23,20 +23,8 @@ import { bindTilesEvents } from './variant-b-events';
 
 /** Step 1's region choice and the address selects share the one table. */
 function fillRegions(): void {
-  let options: DocumentFragment | undefined;
   document.querySelectorAll<HTMLSelectElement>('#region_residence, select[data-regions]').forEach((select) => {
-    if (select.options.length > 1) return;
-    // the options are built once and copied into each select: four selects at start
-    if (!options) {
-      options = document.createDocumentFragment();
-      for (const r of REGIONS) {
-        const option = document.createElement('option');
-        option.value = r.code;
-        option.textContent = r.label;
-        options.appendChild(option);
-      }
-    }
-    select.appendChild(options.cloneNode(true));
+    if (select.options.length <= 1) fillRegionOptions(select);
   });
 }
 

@@ -25,12 +25,11 @@ import {
   termUnit,
   wireAmount,
   type ProductOffer,
-  type ProductOfferList,
 } from '../core/offer-cards';
 import { getDefaultService, isRecord, packagesOf } from '../core/offer-packages';
 import { tapLatestCard } from '../core/offers-variant-b';
 import { startTouchSlider, stopTouchSlider } from '../core/touch-slider';
-import { serviceBoxHTML } from './offers';
+import { offerIn, serviceBoxHTML } from './offers';
 import { APP_MODE, doduv3 } from './state';
 
 export { getIdentificationData } from '../core/offer-cards';
@@ -175,11 +174,7 @@ export function createProductsCard(products: unknown = o().products, today: Date
   }, SLIDER_DELAY);
 }
 
-function offerOf(key: string): ProductOffer | undefined {
-  const list = o().products as ProductOfferList;
-  const offer = Object.prototype.hasOwnProperty.call(list, key) ? list[key] : undefined;
-  return isRecord(offer) ? offer : undefined;
-}
+const offerOf = (key: string): ProductOffer | undefined => offerIn(o().products, key);
 
 /** The identification window's items for an offer with a choice of codes; empty with fewer than two. */
 export function templateMethodIdentificationList(key: string, chosen: unknown): Html {

@@ -241,7 +241,8 @@ export interface ServicesSource {
   classificatorServices: unknown;
 }
 
-function offerIn(products: unknown, productId: string): ProductOffer | undefined {
+/** The offer of that key in an offer list; none for a key it lacks or an entry that is no record. */
+export function offerIn(products: unknown, productId: string): ProductOffer | undefined {
   const list = products && typeof products === 'object' && !Array.isArray(products) ? (products as ProductOfferList) : {};
   const offer = Object.prototype.hasOwnProperty.call(list, productId) ? list[productId] : undefined;
   return offer && typeof offer === 'object' ? offer : undefined;

@@ -58,6 +58,14 @@ describe('the phone check', () => {
     expect(h.el('text_check_phone').textContent).toBe('Для получения кода доступа в личный кабинет');
   });
 
+  it('status 1 leaves step 1 held while a promo-code check still runs', async () => {
+    h.el('submit_step1').classList.add('disable', 'check-phone-blocked', 'check-promo-code-blocked');
+    h.answers['doduv3.checkPhone'] = [{ json: { status: 1, order: { status: 1 } } }];
+    sendData('checkPhone', true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.el('submit_step1').className).toBe('btn block disable check-promo-code-blocked');
+  });
+
   it('107 with a personal offer keeps the lock and links to the account; the message takes no markup from the reply', async () => {
     h.answers['doduv3.checkPhone'] = [{ json: { status: 1, order: { status: '107' }, promotions: '1' } }];
     sendData('checkPhone', true);

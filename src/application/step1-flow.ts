@@ -7,7 +7,7 @@ import { logEventAppsFlyer } from '../core/analytics';
 import { clearMobilePhone } from '../core/helpers';
 import { html, setHtml } from '../core/html';
 import { mobileMessagingPersonalize } from '../core/push';
-import { checkBlockedPhoneStep1Submit } from '../core/field-helpers';
+import { checkBlockedPhoneStep1Submit, checkBlockedPromoCodeStep1Submit, lockStep1Submit, PHONE_LOCK } from '../core/field-helpers';
 import { app, getPrefix, saveLoginPassword } from '../core/settings';
 import { phaseRoutes } from './hooks';
 import { value } from './inputs';
@@ -33,10 +33,6 @@ const asNumber = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 const HINT = 'Для получения кода доступа в личный кабинет';
 
-function lockStep1(): void {
-  el('submit_step1')?.classList.add('disable', 'check-phone-blocked');
-}
-
 function accountMessage(code: number, promotions: boolean): ReturnType<typeof html> {
   if (promotions) {
     return html`В Личном кабинете для Вас сформировано персональное предложение <a id="message_lk_button" class="btn message-lk-button" href="login.html">Личный кабинет</a>`;
@@ -56,7 +52,8 @@ function parseCheckPhone(reply: ActionReply, repeat: Repeat): void {
   const hint = el('text_check_phone');
   if (code === 1) {
     resetCountQuery();
-    el('submit_step1')?.classList.remove('disable', 'check-phone-blocked');
+    // a promo-code check still running keeps the submit held
+    checkBlockedPromoCodeStep1Submit();
     if (hint) {
       hint.textContent = HINT;
       hint.classList.remove('red');
@@ -67,7 +64,7 @@ function parseCheckPhone(reply: ActionReply, repeat: Repeat): void {
     resetCountQuery();
     if (code === 107) logEventAppsFlyer('stat_107_have_available_profile');
     else logEventAppsFlyer('stat_114_have_unfinished_loan');
-    lockStep1();
+    lockStep1Submit(PHONE_LOCK);
     if (hint) {
       setHtml(hint, accountMessage(code, Number(reply.promotions) === 1));
       hint.classList.add('red');

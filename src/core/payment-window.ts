@@ -33,8 +33,7 @@ export interface PaymentWindowState {
   arius: 0 | 1;
 }
 
-/** The return page's path under the API root. */
-export const RETURN_PATH = 'pne/succefull.php';
+export { RETURN_PATH } from './settings';
 
 /** The address is the return address itself, or it with a query or a fragment after it. */
 export function startsWithReturn(address: string, returnUrl: string): boolean {

@@ -16,6 +16,8 @@ export function baseUrl(): string {
   return config.apiRoot;
 }
 export const domainSite = config.siteRoot;
+/** The card provider's return page, under the API root. */
+export const RETURN_PATH = 'pne/succefull.php';
 
 /** "1"/"0" switches are texts; readers compare loosely, so a stored number 1 counts as on. */
 export type Switch = '1' | '0' | 1 | 0;
