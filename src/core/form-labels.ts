@@ -1,5 +1,5 @@
 /** The form toolkit's floating labels, apart from the masks so that a page without masks loads no mask library. */
-import { isMaskBlank } from './labels';
+import { countsAsEmpty } from './labels';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -9,16 +9,12 @@ export function ancestorsWith(el: Element, classes: string[]): HTMLElement[] {
   return out;
 }
 
-function showsNothing(el: Field, label: string): boolean {
-  const v = el.value.trim();
-  return v === '' || v === label || isMaskBlank(el);
-}
 
 function setUpLabel(el: Field, isSelect: boolean): void {
   const label = el.dataset.placeholder ?? '';
   const wrappers = ancestorsWith(el, ['field']);
   for (const w of wrappers) {
-    w.classList.toggle('empty', showsNothing(el, label) && label !== '');
+    w.classList.toggle('empty', countsAsEmpty(el) && label !== '');
     const span = document.createElement('span');
     span.className = 'label';
     span.textContent = label;
@@ -29,10 +25,10 @@ function setUpLabel(el: Field, isSelect: boolean): void {
   el.addEventListener('focus', () => {
     if ((el as HTMLInputElement).readOnly) return;
     // the value stays as it is, even when it is the label's own text
-    if (showsNothing(el, label)) wrappers.forEach((w) => w.classList.remove('empty'));
+    if (countsAsEmpty(el)) wrappers.forEach((w) => w.classList.remove('empty'));
   });
   const settle = () => {
-    const empty = showsNothing(el, label);
+    const empty = countsAsEmpty(el);
     for (const w of wrappers) {
       if (empty) {
         w.classList.remove('error', 'success');

@@ -1,10 +1,12 @@
 /** Floating labels, set up once per element: a second call touches only new inputs. */
-function labelText(input: HTMLInputElement | HTMLTextAreaElement): string {
+type LabelledField = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
+function labelText(input: LabelledField): string {
   return input.dataset.placeholder ?? '';
 }
 
 /** Empty: nothing but blanks, the label's own text, or a mask's places with nothing typed in them. */
-export function countsAsEmpty(input: HTMLInputElement | HTMLTextAreaElement): boolean {
+export function countsAsEmpty(input: LabelledField): boolean {
   const v = input.value.trim();
   return v === '' || v === labelText(input) || isMaskBlank(input);
 }

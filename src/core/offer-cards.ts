@@ -6,6 +6,7 @@
 import { addDays } from 'date-fns';
 import { config } from '../config';
 import { declOfNum, number_format } from './helpers';
+import { isRecord } from './settings';
 
 /** One insurance of an offer as the wire gives it. */
 export interface InsuranceEntry {
@@ -84,10 +85,6 @@ export function wireNumber(value: unknown): number {
 export function wireAmount(value: unknown): number {
   const n = wireNumber(value);
   return Number.isFinite(n) ? n : 0;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

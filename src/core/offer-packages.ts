@@ -7,12 +7,11 @@ import { html, trusted, type Html } from './html';
 import { safeImageSrc } from './image-src';
 import { offerEntries, wireAmount, wireNumber, type ProductOffer, type ServicePackage } from './offer-cards';
 import { sanitizeMarkup } from './sanitize';
+import { isRecord } from './settings';
 
 export type Offers = Record<string, unknown>;
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isRecord };
 
 /** The offers in map order (whole-number keys rising, then the rest as received); anything not an offer is skipped. */
 export function orderedOffers(list: unknown): [string, ProductOffer][] {

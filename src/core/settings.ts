@@ -147,6 +147,12 @@ export function plug(): true {
   return true;
 }
 
+/** The digest of a password or code; its library loads with the first one: most pages never need it. */
+export async function digest(text: string): Promise<string> {
+  const { sha1 } = await import('./sha1');
+  return sha1(text);
+}
+
 /** The digest library loads with the first password to store: most pages never need it. */
 export async function saveLoginPassword(login?: string, password?: string, name?: string): Promise<void> {
   if (login) {
@@ -155,10 +161,9 @@ export async function saveLoginPassword(login?: string, password?: string, name?
     app.settings.login = clean;
   }
   if (password) {
-    const { sha1 } = await import('./sha1');
-    const digest = sha1(password);
-    app.user.password = digest;
-    app.settings.password = digest;
+    const hashed = await digest(password);
+    app.user.password = hashed;
+    app.settings.password = hashed;
   }
   if (name) {
     app.user.name = name;

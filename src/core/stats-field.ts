@@ -22,6 +22,8 @@ export function createFieldStats(module: string): FieldStats {
   };
   return {
     startTimerField() {
+      // one field counts at a time: a focus without a send in between drops the running count
+      stopTimerField();
       timerFieldID = setInterval(() => (timeField += 1), 1000);
     },
     stopTimerField,

@@ -4,7 +4,7 @@ import { showNoNetworkRepeat } from '../../core/dialogs';
 import { byId, show } from '../../core/dom';
 import { html, setHtml, type Html } from '../../core/html';
 import { setWhite } from '../../core/modal';
-import { digest } from '../../core/sha1-lazy';
+import { digest } from '../../core/settings';
 import { validateForm } from '../../core/validator';
 import { captchaAnswer, captchaMissing, showCaptchaField } from './captcha';
 import { generalFailure, hideError, hotline, LK_ACCESS_PAGE, message, showError } from './errors';
