@@ -59,7 +59,7 @@ export function getProductMethodGetHTML(execution: unknown, payment: unknown, of
   }
   const key = wireAmount(payment);
   const cards = key === 16
-    ? html`<tr class="card-list-row"><td class="c1">Способ получения</td><td class="c2"><div class="card-list">${trusted(earlier.cardsHTML)}</div><a href="page35.html#doduv3" id="card_add_button" class="card-add">Добавить карты</a></td></tr>`
+    ? html`<tr class="card-list-row"><td class="c1">Способ получения</td><td class="c2"><div class="card-list">${earlier.cardsHTML}</div><a href="page35.html#doduv3" id="card_add_button" class="card-add">Добавить карты</a></td></tr>`
     : '';
   return html`<tr><td class="c1">Оформление</td><td class="c2">онлайн</td></tr><tr><td class="c1">Способ получения</td><td class="c2">${methodCell(key)}</td></tr>${cards}`;
 }

@@ -1,5 +1,6 @@
 /** The offer screen by tiles on this page: the built-in mapping, its offers, offices and bank cards. */
 import { byId } from '../core/dom';
+import { setHtml } from '../core/html';
 import { createVariantB, type Methods } from '../core/offers-variant-b';
 import { getServiceProductInfoHTML, isRecord, type Offers } from './offers-common';
 import { earlier } from './state';
@@ -45,7 +46,7 @@ function mapped(key: string): Methods {
 function fillCardsAndOffices(): void {
   const cards = byId('products_new_bank_cards')?.querySelector('.card-list');
   // built by the record merge through the escaping template
-  if (cards) cards.innerHTML = earlier.cardsHTML;
+  if (cards) setHtml(cards, earlier.cardsHTML);
   const office = byId<HTMLSelectElement>('products_new_office');
   if (!office) return;
   office.replaceChildren(

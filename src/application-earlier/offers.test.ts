@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindOfferControls, resetControls } from './controls';
 import { createProductListHTML, getClientLoyalty, identificationCodes } from './offers-a';
 import { createProductsNew, getMethodGetAndIdentification } from './offers-b';
+import { html } from '../core/html';
 import { getRandomInt, offerCount, type Offers } from './offers-common';
 import { mockup } from './mockup';
 import { earlier } from './state';
@@ -54,7 +55,7 @@ describe('the built-in mapping', () => {
 describe('the offer tiles', () => {
   beforeEach(() => {
     earlier.ABTestProductsWay = 'B';
-    earlier.cardsHTML = '<label class="card"><input type="radio" name="card-input" class="card-input" value="test"></label>';
+    earlier.cardsHTML = html`<label class="card"><input type="radio" name="card-input" class="card-input" value="test"></label>`;
     earlier.productOfferList = fresh();
     createProductsNew(earlier.productOfferList, mockup.jsonoffice);
   });

@@ -12,7 +12,6 @@ import { sendData } from './send';
 import { later } from './stand-ins';
 import { earlier, sameCode, text } from './state';
 
-export type Phase = 'step1' | 'step4' | 'step6' | 'step7';
 export const POLL_TIMEOUT = 130_000;
 export const CHAIN_DELAY = 2_000;
 export const OFFICE_RETRY = POLL_DELAY;

@@ -58,7 +58,3 @@ export function initRatingRecommendation(): void {
     if (button && !button.closest('#bad_rating')) send(e);
   });
 }
-
-export function resetRating(): void {
-  bound = false;
-}

@@ -131,7 +131,7 @@ describe('parseOrder', () => {
     h.fake.store.data.set('device_param', { os: 'android' });
     await merge(reply({}));
     expect(Object.keys(earlier.cards)).toEqual(['ctest', 'ctest2']);
-    expect(earlier.cardsHTML.match(/class="card-input"/g)).toHaveLength(2);
+    expect(earlier.cardsHTML.value.match(/class="card-input"/g)).toHaveLength(2);
     expect(earlier.device_param).toEqual({ os: 'android' });
   });
 });
@@ -143,7 +143,7 @@ describe('card expiry', () => {
     c3: { CardID: '3', PaymentSystem: 'mir', PAN: '<img src=x onerror=alert(1)>', ExpireDate: '01/2025' },
   };
   it('offers this month and later, escaped', () => {
-    const out = cardsMarkup(map, '11/2024');
+    const out = cardsMarkup(map, '11/2024').value;
     expect(out).toContain('value="1"');
     expect(out).not.toContain('value="2"');
     expect(out).toContain('value="3"');
@@ -151,7 +151,7 @@ describe('card expiry', () => {
     expect(out).not.toContain('<img');
   });
   it('without a usable month from the server the device month counts', () => {
-    const out = cardsMarkup(map, undefined, new Date(2024, 9, 15));
+    const out = cardsMarkup(map, undefined, new Date(2024, 9, 15)).value;
     expect(out).toContain('value="2"');
   });
 });

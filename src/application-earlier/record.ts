@@ -168,7 +168,7 @@ function spouseOption(on: boolean): void {
 }
 
 /** The unexpired cards as choices; `cards` keeps every stored one. */
-export function cardsMarkup(map: Record<string, CardRecord>, current: unknown, now: Date = new Date()): string {
+export function cardsMarkup(map: Record<string, CardRecord>, current: unknown, now: Date = new Date()): Html {
   let [month, year] = text(current).split('/').map(Number);
   if (!Number.isFinite(month) || !Number.isFinite(year) || !month || !year) {
     // no usable month from the server: the device's own
@@ -184,7 +184,7 @@ export function cardsMarkup(map: Record<string, CardRecord>, current: unknown, n
       html`<label class="card ${text(card.PaymentSystem).toLowerCase()}"><span class="card-icon"></span><span class="card-pan">${text(card.PAN)}</span><input type="radio" name="card-input" class="card-input" value="${text(card.CardID)}"></label>`,
     );
   }
-  return html`${items}`.value;
+  return html`${items}`;
 }
 
 type Start = () => void;

@@ -17,7 +17,6 @@ import { formAction, nextStep } from './screens';
 import { sendData } from './send';
 import { initForm } from './form';
 import { bindOfferControls } from './controls';
-import { buildStoredOffers } from './offers-start';
 import { initRatingRecommendation } from './recommendation';
 import { initMapOfficesContact } from './map-window';
 import { earlier, text, type OrderRecord } from './state';
@@ -78,7 +77,6 @@ function watchMaps(): void {
 function startForm(): void {
   bindOfferControls();
   initRatingRecommendation();
-  buildStoredOffers();
   initForm(formAction, () => nextStep('step1'));
 }
 

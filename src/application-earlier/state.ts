@@ -1,4 +1,5 @@
 /** The earlier application page's working state: one record, owned by this page while it is shown. */
+import { html, type Html } from '../core/html';
 import { createResendTimer, RESEND_ELEMENTS } from '../core/resend-timer';
 import { createFieldStats } from '../core/stats-field';
 
@@ -17,7 +18,7 @@ export interface EarlierState {
   ExecutionKey: unknown;
   PaymentKey: unknown;
   cards: Record<string, CardRecord>;
-  cardsHTML: string;
+  cardsHTML: Html;
   jsonoffice: Record<string, unknown>;
   jsonproduct: Record<string, unknown>;
   productOfferList: Record<string, unknown>;
@@ -55,7 +56,7 @@ export function initialState(): EarlierState {
     ExecutionKey: 0,
     PaymentKey: 0,
     cards: {},
-    cardsHTML: '',
+    cardsHTML: html``,
     jsonoffice: {},
     jsonproduct: {},
     productOfferList: {},
