@@ -15,7 +15,6 @@ export function clearLocalSignIn(prefix: string): void {
 /** The eye control of password fields: plain text while the wrapper is marked `visible`. */
 export function bindPasswordToggle(root: Element): void {
   onTap(root, '.toggle-password-button', (btn, e) => {
-    // the page may bind the same control on its body: one switch per tap
     e.stopPropagation();
     const input = btn.parentElement?.querySelector('input');
     if (!input) return;

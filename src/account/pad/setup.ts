@@ -1,7 +1,6 @@
 /** The account's set-up, run once the first screen is drawn: bindings, tabs, the stored offer. */
 import { pelReachGoal } from '../../core/analytics';
 import { initPlaceholdersV2 } from '../../core/labels';
-import { onTap } from '../../core/dom';
 import { closeButton, dialog, setWhite, showModal } from '../../core/modal';
 import { mobileMessagingPersonalize } from '../../core/push';
 import { bindCancellation, bindLogout, initSurvey } from './actions';
@@ -37,18 +36,8 @@ export function initPad(hash: string = location.hash.replace(/^#/, '')): Promise
   bindLoanControls();
   // the other tabs' set-ups (cards, referral, early repayment, statements, profile, certificates) in their order
   tabsStarted = startTabs(tabContext);
-  bindPasswordEyes();
+  // the password fields' eye controls are bound by the forms that hold them (profile, deletion)
   bindBackKey();
   pelReachGoal('page', 'pad');
   return offer;
-}
-
-function bindPasswordEyes(): void {
-  onTap(document, '.toggle-password-button', (eye) => {
-    const wrap = eye.parentElement;
-    const input = wrap?.querySelector('input');
-    if (!input) return;
-    input.type = input.type === 'password' ? 'text' : 'password';
-    wrap?.classList.toggle('visible', input.type === 'text');
-  });
 }

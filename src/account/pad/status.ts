@@ -1,8 +1,7 @@
 /** The application-status screens of a client without a contract, chosen by the client record's `Description`. */
-import { addDays } from 'date-fns';
 import { config } from '../../config';
 import { html, type Html } from '../../core/html';
-import type { ClientRecord } from '../../core/client';
+import { banDate as coreBanDate, type ClientRecord } from '../../core/client';
 import { numberOf, textOf } from './state';
 
 export type StatusLayout = 'message' | 'calc_button' | 'calc';
@@ -21,9 +20,7 @@ interface StatusEntry {
 
 /** Today plus the ban days as dd.mm.yyyy; days that are not a number count as 0. */
 export function banDate(banDays: unknown, today: Date): string {
-  const d = addDays(today, Math.trunc(numberOf(banDays)));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+  return coreBanDate(numberOf(banDays), today) ?? '';
 }
 
 /** Web addresses only: a server field never becomes a script or app address. */
