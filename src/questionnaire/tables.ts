@@ -1,4 +1,5 @@
 /** The questionnaire's classifier tables: codes of the order record and the texts shown for them. */
+import { SPOUSE_OPTION } from '../core/field-helpers';
 
 export interface WorkType {
   /** 1: employment details are asked. */
@@ -104,8 +105,6 @@ export const LOAN_PURPOSE: readonly [string, string][] = [
   ['5', 'Другое'],
 ];
 
-export const SPOUSE_CODE = '5';
-
 /** The entry of a table for an order code, or undefined for a code the table lacks. */
 export function classified<T>(table: Readonly<Record<string, T>>, code: unknown): T | undefined {
   if (code === undefined || code === null || code === '') return undefined;
@@ -135,7 +134,7 @@ export const familyRows = (): [string, string, string][] =>
 export const textRows = (table: Readonly<Record<string, string>>): [string, string][] => codesOf(table).map((c) => [c, table[`k${c}`]]);
 
 /** Contact relations without the spouse, who is offered only beside a partner. */
-export const contactRowsWithoutSpouse = (): [string, string][] => textRows(CONTACTS_STATUS_CLASSIFICATOR).filter(([c]) => c !== SPOUSE_CODE);
+export const contactRowsWithoutSpouse = (): [string, string][] => textRows(CONTACTS_STATUS_CLASSIFICATOR).filter(([c]) => c !== SPOUSE_OPTION.value);
 
 /** The income field's label: by the place of work for the working, the main income for everyone else. */
 export const INCOME_WORK_LABEL = 'Доход по месту работы';
@@ -149,16 +148,4 @@ export function fillClassifierSelects(select: (id: string) => HTMLSelectElement 
   fillOptions(select('education'), textRows(EDUCATION_CLASSIFICATOR));
   fillOptions(select('family_status'), familyRows(), 'family');
   fillOptions(select('contacts_status'), contactRowsWithoutSpouse());
-}
-
-/** Adds "Супруг" at the end of the relation list, or takes it out (a chosen one falls back to the label choice). */
-export function setSpouseOffered(select: HTMLSelectElement | null, offered: boolean): void {
-  if (!select) return;
-  const present = Array.from(select.options).find((o) => o.value === SPOUSE_CODE);
-  if (offered && !present) fillOptions(select, [[SPOUSE_CODE, CONTACTS_STATUS_CLASSIFICATOR[`k${SPOUSE_CODE}`]]]);
-  if (!offered && present) {
-    const wasChosen = present.selected;
-    present.remove();
-    if (wasChosen) select.selectedIndex = 0;
-  }
 }

@@ -1,6 +1,7 @@
 /** What the rating page shows: the step switcher with the progress, the final screens, the way back. */
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { html, setHtml, type Html } from '../core/html';
+import { waitText } from '../core/resend-timer';
 import { hidePreloader } from '../core/preloader';
 import { rating } from './state';
 
@@ -56,7 +57,7 @@ const LATER: FinalRow = { mark: 'false', caption: () => `${greeting()}, `, body:
 
 function resendLink(disabled: boolean): Html {
   return html`<a href="#" id="return_sms1" class="${disabled ? 'disable' : ''}">Отправить СМС код повторно</a>${
-    rating.timerTime > 0 ? html`<span class="timer-wait"><br><small>${WAIT_TEXT} <span class="timer-message"></span></small></span>` : ''
+    rating.timerTime > 0 ? html`<span class="timer-wait"><br><small>${WAIT_TEXT} <span class="timer-message">${waitText(rating.timerTime)}</span></small></span>` : ''
   }`;
 }
 

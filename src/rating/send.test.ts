@@ -135,6 +135,8 @@ describe('code request and check', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(document.getElementById('return_sms1_back')).toBeNull();
     expect(h.el('return_sms1').classList.contains('disable')).toBe(true);
+    // the line shows the time at once, not only from the next tick
+    expect(document.querySelector('#form_final .timer-message')!.textContent).toMatch(/^00:5\d$/);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(document.querySelector('#form_final .timer-message')!.textContent).toMatch(/^00:5\d$/);
     await vi.advanceTimersByTimeAsync(60_000);

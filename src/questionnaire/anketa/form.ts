@@ -2,8 +2,9 @@
 import { config } from '../../config';
 import { validateField } from '../../core/form';
 import type { MaskHandle } from '../../core/mask-lib';
-import { REGIONS } from '../../core/regions';
-import { INCOME_OTHER_LABEL, INCOME_WORK_LABEL, fillClassifierSelects, fillOptions, setSpouseOffered } from '../tables';
+import { syncSpouseOption } from '../../core/field-helpers';
+import { fillRegionOptions } from '../../core/regions';
+import { INCOME_OTHER_LABEL, INCOME_WORK_LABEL, fillClassifierSelects } from '../tables';
 import { field, state } from './state';
 
 /** Home phone required for homemakers, those not working and students. */
@@ -106,7 +107,7 @@ export function toggleWorkDataBlock(): void {
 
 export function toggleFamilyDataBlock(): void {
   const select = field<HTMLSelectElement>('contacts_status');
-  setSpouseOffered(select, chosenFlag('family_status', 'family') === '1');
+  syncSpouseOption(select, chosenFlag('family_status', 'family') === '1');
   if (select) settleLabel(select);
 }
 
@@ -118,8 +119,10 @@ export function toggleWorkPhoneAddBlock(): void {
 
 /** The select lists from the classifier tables and the region table. */
 export function fillSelects(): void {
-  const regions = REGIONS.map((r) => [r.code, r.label] as [string, string]);
-  for (const k of ['live', 'reg', 'work']) fillOptions(field<HTMLSelectElement>(`region_${k}`), regions);
+  for (const k of ['live', 'reg', 'work']) {
+    const select = field<HTMLSelectElement>(`region_${k}`);
+    if (select) fillRegionOptions(select);
+  }
   fillClassifierSelects((id) => field<HTMLSelectElement>(id));
 }
 

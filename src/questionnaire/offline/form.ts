@@ -5,6 +5,7 @@
 import { config } from '../../config';
 import { checkNetwork } from '../../core/api';
 import { bindMoreText } from '../../core/dom';
+import { syncSpouseOption } from '../../core/field-helpers';
 import { number_format } from '../../core/helpers';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { initMaskedInput } from '../../core/masks';
@@ -12,7 +13,7 @@ import { closeButton, dialog, showModal } from '../../core/modal';
 import { orderText, writeStoredOrder, type StoredOrder } from '../../core/order-record';
 import { readField, rusfield, rusfield_empty, validateForm } from '../../core/validator';
 import { isIos } from '../../platform';
-import { INCOME_OTHER_LABEL, INCOME_WORK_LABEL, LOAN_PURPOSE, fillClassifierSelects, fillOptions, setSpouseOffered } from '../tables';
+import { INCOME_OTHER_LABEL, INCOME_WORK_LABEL, LOAN_PURPOSE, fillClassifierSelects, fillOptions } from '../tables';
 
 export const offline = {
   isAuth: undefined as unknown,
@@ -121,7 +122,7 @@ function showPartnerBlock(): void {
   const partner = flagOf('family_status', 'family') === '1';
   const block = byId('partner_block');
   if (block) block.hidden = !partner;
-  setSpouseOffered(byId<HTMLSelectElement>('contacts_status'), partner);
+  syncSpouseOption(byId<HTMLSelectElement>('contacts_status'), partner);
 }
 
 function showExtension(visible: boolean): void {
