@@ -1,7 +1,7 @@
 /** The form's wiring (`initForm`): page-wide marks and toggles, the first step and the first SMS code. */
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { readCalculator } from '../core/calculator';
-import { onTap } from '../core/dom';
+import { byId, onTap } from '../core/dom';
 import { bindPhoneFocusLock } from '../core/field-helpers';
 import { initFocusSpacer } from '../core/focus-spacer';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
@@ -18,7 +18,6 @@ import { later } from './stand-ins';
 import { earlier, fieldStats } from './state';
 import { backStep, checkEmail, checkNameParts, validateStep } from './validate';
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const isMarked = (el: Element | null) => !!el?.classList.contains('disable');
 const mark = (id: string, on: boolean) => byId(id)?.classList.toggle('disable', on);
 

@@ -1,4 +1,5 @@
 /** Small helpers of the earlier application page: fault statuses, the device copy, loyalty, countdowns, sex. */
+import { byId } from '../core/dom';
 import { createCountdown } from '../core/countdown';
 import { getLoyaltyFlag as requestLoyaltyFlag } from '../core/loyalty';
 import { userKey, writeFile } from '../core/settings';
@@ -31,10 +32,6 @@ export function timer(seconds: number): void {
 
 export function timerTime(): number {
   return firstCode.timerTime;
-}
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
 }
 
 let timerFinalTime = 0;

@@ -1,4 +1,5 @@
 /** The questionnaire screens' wiring: passport, addresses, employment and personal data, each field stored at once. */
+import { byId } from '../core/dom';
 import { logEventAppsFlyer } from '../core/analytics';
 import { bindFocusChain, bindMoneyFormat, chosenOptionData, syncSpouseOption } from '../core/field-helpers';
 import { clearInput } from '../core/helpers';
@@ -11,7 +12,6 @@ import { sendData } from './send';
 import { earlier, fieldStats } from './state';
 import { backStep, validateStep } from './validate';
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const value = (id: string) => byId<HTMLInputElement>(id)?.value ?? '';
 
 export const checkWherePassport = createWherePassportCheck();

@@ -3,6 +3,7 @@
  * value when set, else the copy's, else its default; the form, the hidden inputs and the page's process
  * values follow; the saved cards are listed; the record is written back and the form starts.
  */
+import { byId } from '../core/dom';
 import { html, type Html } from '../core/html';
 import { showClientStop } from '../core/client-status';
 import { app, isRecord, readFile, userKey, writeFile } from '../core/settings';
@@ -32,10 +33,6 @@ interface FieldRule {
   convertCopy?: boolean;
   /** Not read from any source: always stored as empty. */
   empty?: boolean;
-}
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
 }
 
 export function isSet(v: unknown, zeroNone = false): boolean {

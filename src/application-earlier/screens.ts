@@ -1,4 +1,5 @@
 /** The step switcher (`nextStep`), the step-3 address prefill and the resume of a stored application. */
+import { byId } from '../core/dom';
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { apiRequest } from '../core/api';
 import { setHtml } from '../core/html';
@@ -35,10 +36,6 @@ const PROGRESS: Record<string, [string, string]> = {
 };
 
 export const CITY_TIMEOUT = 130_000;
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
 
 function value(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';

@@ -3,6 +3,7 @@
  * read from the screen when it goes out, the reply's sign-in test, its own handling, and the shared
  * rules of the sender (network dialog, 7 s resend, 30 s after "404", give-up at 5 failures or 4 "404"s).
  */
+import { byId } from '../core/dom';
 import { checkResponse, ApiError, type Envelope } from '../core/api';
 import { showResponseError } from '../core/dialogs';
 import { clearMobilePhone } from '../core/helpers';
@@ -79,10 +80,6 @@ export interface StepReply extends Envelope {
   sms_count?: unknown;
   error?: unknown;
   promotions?: unknown;
-}
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
 }
 
 function v(id: string): string {

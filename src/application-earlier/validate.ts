@@ -1,4 +1,5 @@
 /** Step checks of the earlier page, its way back to earlier screens, the e-mail remark and the receive methods. */
+import { byId } from '../core/dom';
 import { config } from '../config';
 import { closeButton, dialog, showModal } from '../core/modal';
 import { hidePreloader } from '../core/preloader';
@@ -8,7 +9,6 @@ import { addressLookup } from './address';
 import { hideScreens } from './screens';
 import { earlier, text } from './state';
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const value = (id: string) => byId<HTMLInputElement>(id)?.value ?? '';
 const ticked = (id: string) => !!byId<HTMLInputElement>(id)?.checked;
 

@@ -28,7 +28,7 @@ import {
   type TermTables,
   type TermType,
 } from '../core/calc-new';
-import { onTap } from '../core/dom';
+import { byId, onTap } from '../core/dom';
 import { lockStep1Submit, PROMO_LOCK } from '../core/field-helpers';
 import { declOfNum, number_format } from '../core/helpers';
 import { attachMask, inputValue, maskOf, type MaskHandle } from '../core/mask-lib';
@@ -58,17 +58,13 @@ export interface CalcState {
 /** The built calculator; none until the table has come and the sliders stand. */
 export const calculator: { state?: CalcState; failed: boolean; writerDone: boolean } = { failed: false, writerDone: false };
 
-function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
 function text(id: string, value: string): void {
-  const node = el(id);
+  const node = byId(id);
   if (node) node.textContent = value;
 }
 
 function setHidden(id: string, value: string): void {
-  const input = el<HTMLInputElement>(id);
+  const input = byId<HTMLInputElement>(id);
   if (input) input.value = value;
 }
 
@@ -99,7 +95,7 @@ const wordOf = (s: CalcState, n: number) => declOfNum(n, s.tables[s.type].words)
 
 function showTermField(s: CalcState): void {
   const term = termOf(s);
-  const input = el<HTMLInputElement>('calc_period_input');
+  const input = byId<HTMLInputElement>('calc_period_input');
   if (s.termMask) {
     s.termMask.setSuffix(` ${wordOf(s, term)}`);
     s.termMask.setValue(String(term));
@@ -107,7 +103,7 @@ function showTermField(s: CalcState): void {
 }
 
 function showSumField(s: CalcState): void {
-  const input = el<HTMLInputElement>('calc_sum_input');
+  const input = byId<HTMLInputElement>('calc_sum_input');
   if (s.sumMask) s.sumMask.setValue(String(s.sum));
   else if (input) input.value = `${number_format(s.sum)} ₽`;
 }
@@ -117,14 +113,14 @@ export function onChangeHandler(s: CalcState): void {
   const term = termOf(s);
   const unit = unitOfType(s.type);
   const discount = hasDiscount(s.sum, s.position);
-  const badge = el('calc_discount_badge');
+  const badge = byId('calc_discount_badge');
   if (badge) badge.hidden = !discount;
-  const inline = el('calc_result_badge');
+  const inline = byId('calc_result_badge');
   if (inline) {
     inline.hidden = !discount;
     inline.textContent = `${number_format(s.sum)} ₽`;
   }
-  el('calc_result_amount')?.classList.toggle('struck', discount);
+  byId('calc_result_amount')?.classList.toggle('struck', discount);
   text('calc_result_amount', number_format(tableAmount(s.table, s.sum, term)));
   showSumField(s);
   showTermField(s);
@@ -170,7 +166,7 @@ export function onSum(s: CalcState, sum: number): void {
 
 /** A sum that moved: a typed promo code is checked again against it, step 1 locked until the answer. */
 function recheckPromoCode(): void {
-  if ((el<HTMLInputElement>('promo_code')?.value ?? '') === '') return;
+  if ((byId<HTMLInputElement>('promo_code')?.value ?? '') === '') return;
   lockStep1Submit(PROMO_LOCK);
   sendData('checkPromoCode', true);
 }
@@ -194,7 +190,7 @@ export function refreshLoanType(s: CalcState, tab: LoanMode): void {
   const mode = LOAN_MODES[tab];
   s.tab = tab;
   document.querySelectorAll<HTMLElement>('#calc_wrapper_new [data-tab]').forEach((b) => b.classList.toggle('active', b.dataset.tab === tab));
-  const block = el('calc_term_block');
+  const block = byId('calc_term_block');
   if (block) block.hidden = tab === 'PD';
   text('calc_sum_min', `${number_format(mode.min)} ₽`);
   text('calc_sum_max', `${number_format(mode.max)} ₽`);
@@ -242,12 +238,12 @@ function numberMask(input: HTMLInputElement | null, suffix: string): MaskHandle 
 /** No usable table, or a failed request: no calculator, and the carriers hold 14 000 for 10 days. */
 export function calcFallback(): void {
   calculator.failed = true;
-  const block = el('calc_wrapper_new');
+  const block = byId('calc_wrapper_new');
   if (block) block.hidden = true;
   // values the writer has already restored from the record stand
   const keep = calculator.writerDone && isFilled(doduv3.APP_ORDER.sum);
   const put = (id: string, value: string) => {
-    const input = el<HTMLInputElement>(id);
+    const input = byId<HTMLInputElement>(id);
     if (input && !(keep && input.value !== '')) input.value = value;
   };
   put('calc_sum', String(CALC_FALLBACK.sum));
@@ -260,16 +256,16 @@ export async function buildCalculator(block: HTMLElement, table: CalcTable, sear
   const { tables, sum_cur } = startTables(search);
   const bounds = tableBounds(table);
   const s: CalcState = { tables, table, ...bounds, sum: sum_cur, type: 'day', position: 0 };
-  const sumSlider = await createRangeSlider(el('calc_sum_slider')!, { min: s.sum_min, max: s.sum_max, step: SUM_STEP, start: sum_cur });
+  const sumSlider = await createRangeSlider(byId('calc_sum_slider')!, { min: s.sum_min, max: s.sum_max, step: SUM_STEP, start: sum_cur });
   s.sumSlider = sumSlider;
   s.sum = sumSlider.get();
   s.type = termTypeForSum(s.sum);
   s.position = tables[s.type].start;
   text('calc_sum_min', `${number_format(s.sum_min)} ₽`);
   text('calc_sum_max', `${number_format(s.sum_max)} ₽`);
-  s.termSlider = await createRangeSlider(el('calc_term_slider')!, { min: 0, max: tables[s.type].values.length - 1, step: 1, start: s.position });
-  s.sumMask = numberMask(el<HTMLInputElement>('calc_sum_input'), ' ₽');
-  s.termMask = numberMask(el<HTMLInputElement>('calc_period_input'), ' дней');
+  s.termSlider = await createRangeSlider(byId('calc_term_slider')!, { min: 0, max: tables[s.type].values.length - 1, step: 1, start: s.position });
+  s.sumMask = numberMask(byId<HTMLInputElement>('calc_sum_input'), ' ₽');
+  s.termMask = numberMask(byId<HTMLInputElement>('calc_period_input'), ' дней');
   updateTermSlider(s);
   onChangeHandler(s);
   sumSlider.onChange((v) => onSum(s, v));
@@ -278,9 +274,9 @@ export async function buildCalculator(block: HTMLElement, table: CalcTable, sear
     s.position = position;
     onChangeHandler(s);
   });
-  const sumInput = el<HTMLInputElement>('calc_sum_input');
+  const sumInput = byId<HTMLInputElement>('calc_sum_input');
   sumInput?.addEventListener('change', () => onTypedSum(s, sumInput));
-  const termInput = el<HTMLInputElement>('calc_period_input');
+  const termInput = byId<HTMLInputElement>('calc_period_input');
   termInput?.addEventListener('change', () => onTypedTerm(s, termInput));
   calculator.state = s;
   block.classList.remove('load');

@@ -8,7 +8,7 @@
  * the two windows to the body when the page has none.
  */
 import { logEventAppsFlyer } from '../core/analytics';
-import { onTap } from '../core/dom';
+import { byId, onTap } from '../core/dom';
 import { html, setHtml } from '../core/html';
 import { safeImageSrc } from '../core/image-src';
 import { hidePreloader } from '../core/preloader';
@@ -153,7 +153,6 @@ export interface IdentityPhotos {
   dispose(): void;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 /** Fills the photo step and adds the two windows, unless the page already holds them. */
 export function mountPhotoScreens(): void {

@@ -5,7 +5,7 @@
 import { isWaiting } from '../core/preloader';
 import { logEventAppsFlyer } from '../core/analytics';
 import { createCountdown } from '../core/countdown';
-import { onTap } from '../core/dom';
+import { byId, onTap } from '../core/dom';
 import { html, setHtml } from '../core/html';
 import { validateForm } from '../core/validator';
 import { sendData } from './sender';
@@ -15,7 +15,6 @@ import { nextStep } from './steps';
 const SEND_AGAIN = 'Отправить код повторно';
 const NOTE = 'на мой номер телефона';
 
-const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const o = () => doduv3.APP_ORDER;
 const busy = isWaiting;
 const disabled = (e: Element | null) => !!e?.classList.contains('disable');
@@ -26,7 +25,7 @@ function finalTimers(): HTMLElement[] {
 
 /** The code field read-only (or editable), its frame marked alike. */
 function lockCode(locked: boolean): void {
-  const code = el<HTMLInputElement>('sms_sign_code');
+  const code = byId<HTMLInputElement>('sms_sign_code');
   if (!code) return;
   code.readOnly = locked;
   code.closest('.field')?.classList.toggle('readonly', locked);
@@ -36,24 +35,24 @@ const countdown = createCountdown(
   {
     tick(rest, text) {
       doduv3.timerFinalTime = rest;
-      const note = el('send_sms_sign_note');
+      const note = byId('send_sms_sign_note');
       if (note) setHtml(note, html`Время действия смс кода <b>${text}</b>`);
-      el('send_sms_sign')?.classList.add('disable');
+      byId('send_sms_sign')?.classList.add('disable');
       finalTimers().forEach((t) => (t.textContent = text));
-      el('return_sms2')?.classList.add('disable');
+      byId('return_sms2')?.classList.add('disable');
     },
     end() {
       doduv3.timerFinalTime = 0;
-      const send = el('send_sms_sign');
+      const send = byId('send_sms_sign');
       if (send) {
         send.textContent = SEND_AGAIN;
         send.classList.remove('disable');
       }
-      const note = el('send_sms_sign_note');
+      const note = byId('send_sms_sign_note');
       if (note) note.textContent = NOTE;
       lockCode(true);
-      el('sms_sign_code_submit')?.classList.add('disable');
-      el('return_sms2')?.classList.remove('disable');
+      byId('sms_sign_code_submit')?.classList.add('disable');
+      byId('return_sms2')?.classList.remove('disable');
       document.querySelectorAll('#form_final .timer-note').forEach((n) => n.remove());
     },
   },
@@ -68,12 +67,12 @@ export function timerFinalSms(seconds: number): void {
 
 /** The field emptied with its marks gone and its label back, read-only; the sign button locked. */
 function prepareSending(): void {
-  const send = el('send_sms_sign');
+  const send = byId('send_sms_sign');
   if (send) {
     send.classList.add('disable');
     send.textContent = 'Отправка смс...';
   }
-  const code = el<HTMLInputElement>('sms_sign_code');
+  const code = byId<HTMLInputElement>('sms_sign_code');
   if (code) {
     code.value = '';
     code.classList.remove('success');
@@ -83,15 +82,15 @@ function prepareSending(): void {
     code.dispatchEvent(new Event('blur'));
   }
   lockCode(true);
-  el('sms_sign_code_submit')?.classList.add('disable');
+  byId('sms_sign_code_submit')?.classList.add('disable');
 }
 
 /** "5.73": the code went out; the field opens, the sign button frees and the code's time runs. */
 export function openCodeEntry(): void {
-  const send = el('send_sms_sign');
+  const send = byId('send_sms_sign');
   if (send) send.textContent = SEND_AGAIN;
   lockCode(false);
-  el('sms_sign_code_submit')?.classList.remove('disable');
+  byId('sms_sign_code_submit')?.classList.remove('disable');
   timerFinalSms(300);
   nextStep('step7');
 }
@@ -110,18 +109,18 @@ export function bindSigning(): void {
     e.preventDefault();
     if (disabled(link) || busy()) return;
     prepareSending();
-    const send = el('send_sms_sign');
+    const send = byId('send_sms_sign');
     if (send) send.dataset.repeat = '1';
     sendData('SCAS_5_61');
   });
   onTap(document, '#sms_sign_code_submit', (button) => {
     if (disabled(button) || busy()) return;
     if (!validateForm('required', 'sms_sign_code')) return;
-    o().smsContract.code = el<HTMLInputElement>('sms_sign_code')?.value ?? '';
+    o().smsContract.code = byId<HTMLInputElement>('sms_sign_code')?.value ?? '';
     logEventAppsFlyer('contract_submit', { type: o().typeLoan });
     sendData('SCAS_5_7');
   });
-  el('rejection_reason')?.addEventListener('change', () => validateForm('required', 'rejection_reason'));
+  byId('rejection_reason')?.addEventListener('change', () => validateForm('required', 'rejection_reason'));
   onTap(document, '#reject_submit', () => {
     if (busy()) return;
     if (!validateForm('required', 'rejection_reason')) return;

@@ -2,6 +2,7 @@
  * Step 1 and the SMS step on the server: the phone and promo-code checks, step 1 with its identifier,
  * the SMS code's sending and check, and the confirmed code becoming the stored sign-in.
  */
+import { byId } from '../core/dom';
 import { apiRequest, isSuccess, type Envelope } from '../core/api';
 import { logEventAppsFlyer } from '../core/analytics';
 import { clearMobilePhone } from '../core/helpers';
@@ -20,10 +21,6 @@ import { nextStep } from './steps';
 
 export const CHAIN_MS = 2_000;
 export const LOYALTY_TIMEOUT = 7_000;
-
-function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
 
 const later = (step: string) => setTimeout(() => sendData(step), CHAIN_MS);
 const statusOf = (reply: ActionReply) => (reply.order && reply.order.status !== undefined && reply.order.status !== null ? String(reply.order.status) : '');
@@ -49,7 +46,7 @@ function parseCheckPhone(reply: ActionReply, repeat: Repeat): void {
     return;
   }
   const code = Number(reply.order?.status);
-  const hint = el('text_check_phone');
+  const hint = byId('text_check_phone');
   if (code === 1) {
     resetCountQuery();
     // a promo-code check still running keeps the submit held
@@ -78,12 +75,12 @@ function parseCheckPhone(reply: ActionReply, repeat: Repeat): void {
 // ---- the promo-code check: never resent, never counted ----
 
 function refusePromoCode(message: string): void {
-  const input = el<HTMLInputElement>('promo_code');
+  const input = byId<HTMLInputElement>('promo_code');
   if (input) {
     input.value = '';
     input.dispatchEvent(new Event('blur'));
   }
-  const line = el('text_check_promo_code');
+  const line = byId('text_check_promo_code');
   if (line) {
     line.textContent = message;
     line.hidden = false;
@@ -97,7 +94,7 @@ function parseCheckPromoCode(reply: ActionReply): void {
   if (!isSuccess(reply)) refusePromoCode(PROMO_FAILED);
   else if (typeof errorText === 'string' && errorText !== '') refusePromoCode(errorText);
   else {
-    const line = el('text_check_promo_code');
+    const line = byId('text_check_promo_code');
     if (line) {
       line.textContent = '';
       line.hidden = true;
@@ -143,7 +140,7 @@ function smsLocks(reply: ActionReply): void {
 }
 
 function codeEditable(): void {
-  const code = el<HTMLInputElement>('smscode');
+  const code = byId<HTMLInputElement>('smscode');
   if (!code) return;
   code.classList.remove('disabled');
   code.readOnly = false;
@@ -155,8 +152,8 @@ function parseSendSms(reply: ActionReply): void {
   if (!isSuccess(reply)) {
     resetCountQuery();
     if (reply.error === 'infobip') {
-      if (noMoreSending) el('getsms')?.remove();
-      else el('getsms')?.classList.add('disable');
+      if (noMoreSending) byId('getsms')?.remove();
+      else byId('getsms')?.classList.add('disable');
       nextStep('step_sms');
     } else nextStep('final', '99');
     return;
@@ -168,14 +165,14 @@ function parseSendSms(reply: ActionReply): void {
   }
   if (noMoreSending) {
     codeEditable();
-    el('getsms')?.remove();
-    el('back_step1')?.remove();
+    byId('getsms')?.remove();
+    byId('back_step1')?.remove();
     nextStep('step_sms');
     return;
   }
   resetCountQuery();
   timer(300);
-  el('getsms')?.classList.add('disable');
+  byId('getsms')?.classList.add('disable');
   codeEditable();
   nextStep('step_sms');
 }
