@@ -2,7 +2,7 @@
  * Field events of step 1 and the SMS step: masks, checks on change, the full-name split, the phone
  * and promo-code checks with their locks, the consents, the focus scroll and the fill statistics.
  */
-import { apiRequest } from '../core/api';
+import { createFieldStats } from '../core/stats-field';
 import { attachMask } from '../core/mask-lib';
 import { offsetWithin, scrollContainerTo } from '../core/scroll';
 import { validateForm } from '../core/validator';
@@ -25,24 +25,10 @@ function on(id: string, event: string, fn: (input: HTMLInputElement, e: Event) =
 
 // ---- fill statistics ----
 
-export const fill = { timeField: 0, interval: undefined as ReturnType<typeof setInterval> | undefined };
-
-export function stopTimerField(): void {
-  clearInterval(fill.interval);
-  fill.interval = undefined;
-  fill.timeField = 0;
-}
-
-export function startTimerField(): void {
-  stopTimerField();
-  fill.interval = setInterval(() => (fill.timeField += 1), 1000);
-}
-
-/** One statistics record, outside the sender: no network check, no retry, the reply ignored. */
-export function sendStatsField(field: string, value: string, time: number, code = ''): void {
-  apiRequest('doduv3.stats_form', { action: 'stats_form', field, value, time, code }, { userLast: true }).catch(() => undefined);
-  stopTimerField();
-}
+/** One statistics record at a time, outside the sender: no network check, no retry, the reply ignored. */
+export const fill = createFieldStats('doduv3', { userLast: true });
+export const startTimerField = (): void => fill.startTimerField();
+export const sendStatsField = (field: string, value: string, time: number, code = ''): void => fill.sendStatsField(field, value, time, code);
 
 function bindStatistics(root: ParentNode): void {
   root.querySelectorAll<HTMLInputElement>('.stats-input').forEach((input) => {

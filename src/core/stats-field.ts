@@ -12,7 +12,12 @@ export interface FieldStats {
   sendStatsField(field: string | number, value: unknown, time: number, code?: string): void;
 }
 
-export function createFieldStats(module: string): FieldStats {
+export interface FieldStatsOptions {
+  /** `user` after the fields (the current application page's bodies end with it). */
+  userLast?: boolean;
+}
+
+export function createFieldStats(module: string, { userLast = false }: FieldStatsOptions = {}): FieldStats {
   let timeField = 0;
   let timerFieldID: ReturnType<typeof setInterval> | undefined;
   const stopTimerField = () => {
@@ -31,7 +36,7 @@ export function createFieldStats(module: string): FieldStats {
       return timeField;
     },
     sendStatsField(field, value, time, code = '') {
-      apiRequest(`${module}.stats_form`, { action: 'stats_form', field, value, time, code }).catch(() => undefined);
+      apiRequest(`${module}.stats_form`, { action: 'stats_form', field, value, time, code }, { userLast }).catch(() => undefined);
       stopTimerField();
     },
   };
