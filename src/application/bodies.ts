@@ -88,19 +88,34 @@ function setPassport(): Body {
   };
 }
 
-function setProduct(o: AppOrder): Body {
-  const cards = Array.from(document.querySelectorAll<HTMLElement>('#products_card .item, .products-card .item'));
-  const card = cards.find((c) => c.dataset.product === String(o.productId ?? ''));
-  const serviceId = card && !card.classList.contains('service-off') ? (card.dataset.service_id ?? '') : '';
-  const method = card?.dataset.method_identification ?? '';
+/** The `SetProduct` fields of the offer card whose `data-product` is `productId`; null when there is none. */
+export function productChoice(productId: string, root: ParentNode = document) {
+  const card = [...root.querySelectorAll<HTMLElement>('#products_card .item, .products-card .item')].find((c) => c.dataset.product === productId);
+  if (!card) return null;
+  const servicePackageId = card.classList.contains('service-off') ? '' : (card.dataset.service_id ?? '');
+  const need = card.dataset.method_identification ?? '';
   return {
-    ProductOffer: o.productId,
-    selectPaymentKey: card?.dataset.payment_key ?? '',
-    insurance: card?.classList.contains('insurance-off') ? 0 : 1,
-    servicePackageId: serviceId,
-    servicePackageFlag: serviceId ? 1 : 0,
-    NeedIdentifyBy: method === 'null' ? '' : method,
+    ProductOffer: productId,
+    selectPaymentKey: card.dataset.payment_key ?? '',
+    // an offer without insurance carries no `insurance-off` and so sends 1, as the back office expects
+    insurance: card.classList.contains('insurance-off') ? 0 : 1,
+    servicePackageId,
+    servicePackageFlag: servicePackageId ? 1 : 0,
+    NeedIdentifyBy: need === 'null' ? '' : need,
   };
+}
+
+function setProduct(o: AppOrder): Body {
+  return (
+    productChoice(String(o.productId ?? '')) ?? {
+      ProductOffer: o.productId,
+      selectPaymentKey: '',
+      insurance: 1,
+      servicePackageId: '',
+      servicePackageFlag: 0,
+      NeedIdentifyBy: '',
+    }
+  );
 }
 
 const PHOTO_KEYS: readonly PhotoKey[] = ['PassportMain', 'PassportRegistration', 'SelfiesPassport'];

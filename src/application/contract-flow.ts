@@ -18,6 +18,8 @@ import { resumePreparations } from './resume';
 import { accept, registerActions, sendData, type ActionReply, type Repeat } from './sender';
 import { bindSigning, openCodeEntry } from './signing';
 import { bindSnils } from './snils';
+import type { GetProductsReply } from './offers';
+import type { ProductOfferList, ServiceClassifier } from '../core/offer-cards';
 import { doduv3 } from './state';
 import { nextStep } from './steps';
 
@@ -30,7 +32,17 @@ const statusOf = (reply: ActionReply) => {
   const s = isRecord(reply.order) ? reply.order.status : undefined;
   return s === undefined || s === null ? '' : String(s);
 };
-const asMap = (v: unknown): Record<string, unknown> => (isRecord(v) && !Array.isArray(v) ? v : {});
+const asMap = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
+
+/** The `GetProducts` lists as the record keeps them: each an empty record when missing or not a map. */
+export function productsFromReply(reply: GetProductsReply | null | undefined) {
+  const map = <T>(v: unknown): T => (isRecord(v) ? v : {}) as T;
+  return {
+    products: map<ProductOfferList>(reply?.order?.ProductOfferList),
+    productsMatrix: map<Record<string, { methodGet?: string[]; methodIdentification?: string[] }>>(reply?.productMatrix),
+    classificatorServices: map<ServiceClassifier>(reply?.Classificator_ServiceProducts),
+  };
+}
 
 // ---- screens loaded on demand ----
 
@@ -51,9 +63,7 @@ export function openPhotoStep(refusal: boolean): void {
 
 function offers(reply: ActionReply, repeat: Repeat): void {
   accept(reply, repeat, () => {
-    o().products = asMap(isRecord(reply.order) ? reply.order.ProductOfferList : undefined);
-    o().productsMatrix = asMap(reply.productMatrix);
-    o().classificatorServices = asMap(reply.Classificator_ServiceProducts);
+    Object.assign(o(), productsFromReply(reply as GetProductsReply));
     nextStep('step_product');
     void loadProducts()
       .then((m) => m.showProducts())

@@ -7,12 +7,12 @@ import {
   mountOfferWindows,
   onInsuranceSwitch,
   onServiceSwitch,
-  productChoice,
-  productsFromReply,
   templateServicesBoxList,
   wayTexts,
   type OffersContext,
 } from './offers';
+import { productChoice } from './bodies';
+import { productsFromReply } from './contract-flow';
 
 const slider = vi.hoisted(() => ({ start: vi.fn(), stop: vi.fn() }));
 vi.mock('../core/touch-slider', () => ({

@@ -226,15 +226,6 @@ export async function createProductsCard(products: unknown, ctx: OffersContext):
   return placed.length;
 }
 
-/** The `GetProducts` lists as the record keeps them: each an empty record when missing or not a map. */
-export function productsFromReply(reply: GetProductsReply | null | undefined) {
-  const map = <T>(v: unknown): T => (v && typeof v === 'object' && !Array.isArray(v) ? v : {}) as T;
-  return {
-    products: map<ProductOfferList>(reply?.order?.ProductOfferList),
-    productsMatrix: map<Record<string, { methodGet?: string[]; methodIdentification?: string[] }>>(reply?.productMatrix),
-    classificatorServices: map<ServiceClassifier>(reply?.Classificator_ServiceProducts),
-  };
-}
 
 export interface ServicesSource {
   products: unknown;
@@ -297,22 +288,6 @@ export function templateServicesBoxList(productId: string, source: ServicesSourc
   return serviceBoxHTML(productId, pkg, source.classificatorServices, { price: roubles });
 }
 
-/** The `SetProduct` fields of the card whose `data-product` is `productId`; null when there is none. */
-export function productChoice(productId: string, root: ParentNode = document) {
-  const card = [...root.querySelectorAll<HTMLElement>('#products_card .item')].find((c) => c.dataset.product === productId);
-  if (!card) return null;
-  const servicePackageId = card.classList.contains('service-off') ? '' : (card.dataset.service_id ?? '');
-  const need = card.dataset.method_identification ?? '';
-  return {
-    ProductOffer: productId,
-    selectPaymentKey: card.dataset.payment_key ?? '',
-    // an offer without insurance carries no `insurance-off` and so sends 1, as the back office expects
-    insurance: card.classList.contains('insurance-off') ? 0 : 1,
-    servicePackageId,
-    servicePackageFlag: servicePackageId ? 1 : 0,
-    NeedIdentifyBy: need === 'null' ? '' : need,
-  };
-}
 
 /** The two windows of the cards, as the page holds them. */
 export function offerWindowsMarkup(): Html {
