@@ -1,5 +1,5 @@
 /** The wire body of every action, built from the record after the inputs have been copied into it. */
-import type { AppOrder, PhotoKey } from '../core/order-record';
+import { PHOTO_KEYS, type AppOrder } from '../core/order-record';
 import { isRecord } from '../core/settings';
 import { fingerprintFields, type FingerprintFields } from '../platform';
 import { hooks } from './hooks';
@@ -118,7 +118,6 @@ function setProduct(o: AppOrder): Body {
   );
 }
 
-const PHOTO_KEYS: readonly PhotoKey[] = ['PassportMain', 'PassportRegistration', 'SelfiesPassport'];
 
 function photos(o: AppOrder, returnedOnly: boolean): Body {
   const files: Record<string, string> = {};

@@ -1,7 +1,7 @@
 /** The photo fields as the device copy holds them; kept apart from the photo screens, which load with their step. */
-import type { IdentificationDocument, PhotoDeal, PhotoKey, PhotoOrder, SelfieFiles } from './photos';
+import { PHOTO_KEYS } from '../core/order-record';
+import type { IdentificationDocument, PhotoDeal, PhotoOrder, SelfieFiles } from './photos';
 
-const KEYS: readonly PhotoKey[] = ['PassportMain', 'PassportRegistration', 'SelfiesPassport'];
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
@@ -11,7 +11,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
  */
 export function photoFieldsForStore(record: PhotoOrder): { selfieFiles: SelfieFiles; deal: PhotoDeal | null | undefined } {
   const selfieFiles = {} as SelfieFiles;
-  for (const k of KEYS) {
+  for (const k of PHOTO_KEYS) {
     const f = record.selfieFiles?.[k];
     selfieFiles[k] = { url: '', error: text(f?.error), camera: f?.camera === true };
   }

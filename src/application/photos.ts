@@ -7,6 +7,7 @@
  * `#selfie_after_eds2` > `#selfie_files_after_eds2`. It fills `#form_step_selfie` when empty and adds
  * the two windows to the body when the page has none.
  */
+import { PHOTO_KEYS, type PhotoKey } from '../core/order-record';
 import { logEventAppsFlyer } from '../core/analytics';
 import { byId, onTap } from '../core/dom';
 import { html, setHtml } from '../core/html';
@@ -27,8 +28,7 @@ import {
 export type { PhotoNumber } from './photos-markup';
 export { photoFieldsForStore } from './photo-store';
 
-export type PhotoKey = 'PassportMain' | 'PassportRegistration' | 'SelfiesPassport';
-export const PHOTO_KEYS: readonly PhotoKey[] = ['PassportMain', 'PassportRegistration', 'SelfiesPassport'];
+export { PHOTO_KEYS, type PhotoKey };
 
 export interface SelfieFile {
   /** The photo as a data address, or the server's address of an accepted photo; empty = no photo. */

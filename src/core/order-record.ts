@@ -14,6 +14,8 @@ export interface PhotoSlot {
 }
 
 export type PhotoKey = 'PassportMain' | 'PassportRegistration' | 'SelfiesPassport';
+/** The three photos in their numbered order. */
+export const PHOTO_KEYS: readonly PhotoKey[] = ['PassportMain', 'PassportRegistration', 'SelfiesPassport'];
 
 export interface AbTestEntry {
   Value?: string | number;
