@@ -2,10 +2,9 @@
 import { logEventAppsFlyer } from '../../core/analytics';
 import { readDefcodes } from '../../core/defcodes';
 import { bindMoreText } from '../../core/dom';
-import { showSettingsStop, TRY_LATER } from '../../core/dialogs';
+import { loadSettingsOrStop } from '../../core/dialogs';
 import { validateField } from '../../core/form';
-import { showStopDialog } from '../../core/modal';
-import { adoptSettings, app, isRecord, parseGets, readFile, type StoredSettings } from '../../core/settings';
+import { parseGets } from '../../core/settings';
 import { platform } from '../../platform';
 import { addressLookup } from './address';
 import { checkPromoCode, sendAjax, submitAnketa } from './exchange';
@@ -25,27 +24,9 @@ import { captureFields, field, isEditable, state } from './state';
 const CHECKBOXES = ['live_reg_flag', 'bankrupt', 'accept', 'cession_allowed'];
 
 export async function profileAnketaReady(): Promise<void> {
-  let stored: unknown;
-  try {
-    stored = await readFile('settings');
-  } catch {
-    stored = undefined;
-  }
+  const ready = loadSettingsOrStop();
   void readDefcodes();
-  if (!isRecord(stored)) {
-    showStopDialog('Ошибка чтения настроек', TRY_LATER);
-    return;
-  }
-  parseSettingsProfileAnketa(stored as StoredSettings);
-}
-
-export function parseSettingsProfileAnketa(settings: StoredSettings): void {
-  adoptSettings(settings);
-  if (!app.versionApi) {
-    showSettingsStop();
-    return;
-  }
-  initProfileAnketa();
+  if (await ready) initProfileAnketa();
 }
 
 function backAddress(): string {
