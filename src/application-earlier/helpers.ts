@@ -4,13 +4,21 @@ import { createCountdown } from '../core/countdown';
 import { getLoyaltyFlag as requestLoyaltyFlag } from '../core/loyalty';
 import { userKey, writeFile } from '../core/settings';
 import { SexByRussianName, MALE, FEMALE } from '../core/sex_by_russian_name';
-import { earlier, fieldStats, firstCode } from './state';
+import { earlier, fieldStats, firstCode, sameCode } from './state';
 
 const FAULTS = ['92', '93', '95', '96', '97'];
 
 /** Service-fault statuses go straight to their own final screen. */
 export function checkStatus(status: unknown): boolean {
   return (typeof status === 'string' || typeof status === 'number') && FAULTS.includes(String(status).trim()) && String(status).trim() !== '';
+}
+
+/** The final screen a failure status leads to straight away: its own fault screen, "shina" for 2, "99" for 3; none otherwise. */
+export function finalStatusOf(status: unknown): string | undefined {
+  if (checkStatus(status)) return String(status);
+  if (sameCode(status, '2')) return 'shina';
+  if (sameCode(status, '3')) return '99';
+  return undefined;
 }
 
 export function saveOrder(): Promise<void> {

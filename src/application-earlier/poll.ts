@@ -6,14 +6,13 @@ import { number_format } from '../core/helpers';
 import { html, setHtml, type Html } from '../core/html';
 import { hidePreloader } from '../core/preloader';
 import { createStatusPoll, POLL_DELAY } from '../core/status-poll';
-import { checkStatus, getLoyaltyFlag, timerTime } from './helpers';
+import { finalStatusOf, getLoyaltyFlag, timerTime } from './helpers';
 import { nextStep, openSignCode } from './screens';
-import { sendData } from './send';
+import { CHAIN_DELAY, sendData } from './send';
 import { later } from './stand-ins';
 import { earlier, sameCode, text } from './state';
 
 export const POLL_TIMEOUT = 130_000;
-export const CHAIN_DELAY = 2_000;
 export const OFFICE_RETRY = POLL_DELAY;
 
 export interface StatusReply extends Envelope {
@@ -67,10 +66,8 @@ export function routeReply(phase: string, reply: StatusReply): void {
     return;
   }
   if (!sameCode(reply.status, '1')) {
-    if (checkStatus(reply.status)) return final(reply.status);
-    if (sameCode(reply.status, '2')) return final('shina');
-    if (sameCode(reply.status, '3')) return final('99');
-    return getShinaStatus(phase);
+    const screen = finalStatusOf(reply.status);
+    return screen === undefined ? getShinaStatus(phase) : final(screen);
   }
   const s = reply.order_status;
   switch (phase) {

@@ -12,7 +12,7 @@ import { hidePreloader } from '../core/preloader';
 import { getPrefix, saveLoginPassword, app } from '../core/settings';
 import { createStepSender } from '../core/step-sender';
 import { validateForm } from '../core/validator';
-import { checkStatus, saveOrder, timer } from './helpers';
+import { finalStatusOf, saveOrder, timer } from './helpers';
 import { getShinaStatus } from './poll';
 import { checkedSex, nextStep } from './screens';
 import { earlier, sameCode, text } from './state';
@@ -381,19 +381,10 @@ function signedIn(action: Action, reply: StepReply): boolean {
 
 /** The final branches every failure reply passes first; true when one applied. */
 function finalBranch(reply: StepReply): boolean {
-  if (checkStatus(reply.status)) {
-    final(reply.status);
-    return true;
-  }
-  if (sameCode(reply.status, '2')) {
-    final('shina');
-    return true;
-  }
-  if (sameCode(reply.status, '3')) {
-    final('99');
-    return true;
-  }
-  return false;
+  const screen = finalStatusOf(reply.status);
+  if (screen === undefined) return false;
+  final(screen);
+  return true;
 }
 
 function standard(action: Action, reply: StepReply, last?: () => boolean): void {
@@ -585,7 +576,7 @@ export function handleReply(action: Action, reply: StepReply): void {
       return getShinaStatus('step6');
     case 'step6_scan':
       if (!ok) {
-        if (checkStatus(reply.status) || sameCode(reply.status, '2') || sameCode(reply.status, '3')) byId('content')?.classList.add('finalstep');
+        if (finalStatusOf(reply.status) !== undefined) byId('content')?.classList.add('finalstep');
         return standard(action, reply);
       }
       reset(action);
