@@ -7,12 +7,12 @@
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
 import { signedInSettings } from '../tests/browser/helpers';
+import { gzipSize, kb, median } from './measure';
 
 const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 
@@ -24,8 +24,7 @@ const PAGES = ['profile-anketa', 'doduv3_offline'];
 /** What the editable start waits for, one after another. */
 const TRIPS = ['profile-anketa.html', 'its scripts and styles (preloaded together)', 'anketa.getClient'];
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const gzip = (file: string) => gzipSize(dist, file);
 
 function staticImports(file: string): string[] {
   const code = readFileSync(join(dist, file), 'utf8');
@@ -111,12 +110,11 @@ async function startup(): Promise<boolean> {
     await startOnce(browser, base); // warm-up
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) times.push(await startOnce(browser, base));
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+    const measured = median(times);
     const bound = TRIPS.length * LATENCY_MS;
-    const ratio = median / bound;
+    const ratio = measured / bound;
     console.log(`\nEditable questionnaire start: Chromium 390x844, ${LATENCY_MS} ms per request, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs`);
-    console.log(`  filled form shown: ${median.toFixed(0)} ms (range ${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)})`);
+    console.log(`  filled form shown: ${measured.toFixed(0)} ms (range ${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)})`);
     console.log(`  lower bound: ${bound} ms (${TRIPS.join(' -> ')})`);
     // beyond the bound: the start's eight files share six connections (one more round trip), and the
     // masks, the filling and the layout of the long form cost CPU after the reply

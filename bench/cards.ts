@@ -7,11 +7,11 @@
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
+import { gzipSize, kb, median } from './measure';
 
 const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 const PAGES = ['loan_repayment', 'page35', 'profile-autopay'];
@@ -23,13 +23,7 @@ const LIMITS = { pageKb: 60, ratio: 1.25 };
 const PRELOADER_FINISH_MS = 400;
 const settings = { version_app: '2.0.9', version_api: 'v35', login: '', password: '', auth: '0', isAuth: 0 };
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
+const gzip = (file: string) => gzipSize(dist, file);
 
 /** Scripts (with their static imports) and style sheets a built page loads. */
 function pageFiles(page: string): { scripts: string[]; styles: string[] } {

@@ -7,13 +7,12 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
-import { startOnce, type BenchPage } from './measure';
+import { startOnce, type BenchPage, median, kb, gzipSize } from './measure';
 
 const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 const LIMIT_KB = 120;
@@ -62,11 +61,6 @@ const REFERENCE: BenchPage = {
 };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 /** A visitor's start: from navigation until step 1 is shown with the calculator built, the preloader gone. */
 async function hotPathOnce(browser: Browser, base: string): Promise<number> {
@@ -142,8 +136,7 @@ async function hotPath(): Promise<boolean> {
   }
 }
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const gzip = (file: string) => gzipSize(dist, file);
 
 function cannedDataInBuild(): string[] {
   // the earlier application page carries its "#test" fixture by design; only this page's build counts
@@ -190,8 +183,9 @@ export async function doduv3Bench(): Promise<boolean> {
   const canned = cannedDataInBuild();
   console.log(`  canned replies in the build: ${canned.length ? `FOUND in ${canned.join(', ')}` : 'none'}`);
   // the ratio is reported against its goal; the size and the canned data decide the run
-  await hotPath();
-  return sizeOk && !canned.length;
+  // a missed hot path fails the benchmark like an oversized start
+  const hotOk = await hotPath();
+  return sizeOk && !canned.length && hotOk;
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {

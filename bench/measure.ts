@@ -123,6 +123,8 @@ export function gzipSize(dist: string, file: string): number {
   return size;
 }
 
+export const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;

@@ -4,15 +4,14 @@
  * slice; then until every office is drawn), and the gzip size of what the screen loads on demand (the
  * maps chunk and its styles).
  */
-import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { makeOffices } from '../sandbox/offices-data';
 import { chromiumPath } from '../tests/browser/chromium';
 import { registeredSettings as settings } from '../tests/browser/main-page';
+import { gzipSize, kb, median } from './measure';
 
 const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 
@@ -22,14 +21,8 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIMITS = { listMs: 1500, mapChunkKb: 70 };
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
+const gzip = (file: string) => gzipSize(dist, file);
 
 interface Run {
   listMs: number;

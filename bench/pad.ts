@@ -10,12 +10,12 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
 import { signedInSettings } from '../tests/browser/helpers';
+import { gzipSize, kb, median } from './measure';
 
 const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 
@@ -36,14 +36,8 @@ const LIBRARY = /^assets\/mask-lib-[\w-]+\.js$/;
 const TAB_REQUESTS = 4;
 const SLIDER = /^assets\/(nouislider|range-slider)-[\w-]+\.(js|css)$/;
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const gzip = (file: string) => gzipSize(dist, file);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 /** The page's module scripts and preloads with their static imports, and its style sheets. */
 function padFiles(): { scripts: string[]; styles: string[] } {

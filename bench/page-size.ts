@@ -5,12 +5,11 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { gzipSize, kb } from './measure';
 
 const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 
-const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const gzip = (file: string) => gzipSize(dist, file);
 const attr = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1]?.replace(/^\.\//, '');
 
 function staticImports(file: string): string[] {

@@ -20,7 +20,7 @@ import { createSandbox } from '../sandbox/server';
 import { chromiumPath } from '../tests/browser/chromium';
 import { signedInSettings } from '../tests/browser/helpers';
 import { registeredSettings as registered } from '../tests/browser/main-page';
-import { gzipSize, median, startOnce, table, type BenchPage, type Sample } from './measure';
+import { gzipSize, median, startOnce, table, type BenchPage, type Sample, kb } from './measure';
 import { officesBench } from './offices';
 import { cardsBench } from './cards';
 import { anketaBench } from './anketa';
@@ -91,7 +91,6 @@ interface Figures {
   own: Sample[];
 }
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const ms = (n: number) => n.toFixed(0);
 
 async function serve(folder: string, latencyMs: number): Promise<{ base: string; close: () => void }> {
