@@ -69,6 +69,18 @@ export function loadFixture(method: string): Fixture | undefined {
   return JSON.parse(readFileSync(file, 'utf8')) as Fixture;
 }
 
+/** The first case whose every field equals the request's. */
+export function fixtureCase(fixture: { cases?: FixtureCase[] }, fields: Record<string, string>): FixtureCase | undefined {
+  return fixture.cases?.find((c) => Object.entries(c.match).every(([k, v]) => fields[k] === v));
+}
+
+/** The fixture's reply for these fields: its matching case, else its own. */
+export function fixtureReply(fixture: Fixture, fields: Record<string, string>): Reply {
+  const hit = fixtureCase(fixture, fields);
+  if (hit) return { body: hit.reply, delay: hit.delay, raw: hit.raw, httpStatus: hit.httpStatus };
+  return { body: fixture.reply, delay: fixture.delay };
+}
+
 /** The reply for a request: a handler's, else the first fixture case that matches, else the fixture's own. */
 export function answer(req: SandboxRequest): Reply | undefined {
   const handler = handlers[req.method];
@@ -78,9 +90,7 @@ export function answer(req: SandboxRequest): Reply | undefined {
   }
   const fixture = loadFixture(req.method);
   if (!fixture) return undefined;
-  const hit = fixture.cases?.find((c) => Object.entries(c.match).every(([k, v]) => req.flat[k] === v));
-  if (hit) return { body: hit.reply, delay: hit.delay, raw: hit.raw, httpStatus: hit.httpStatus };
-  return { body: fixture.reply, delay: fixture.delay };
+  return fixtureReply(fixture, req.flat);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

@@ -5,7 +5,7 @@
  * The step actions answer from their fixtures in fixtures/earlier/ (the current page's replies to the same
  * method names differ), signed in as the request's login is.
  */
-import { loadFixture, type Reply, type SandboxRequest } from '../server';
+import { fixtureCase, loadFixture, type Reply, type SandboxRequest } from '../server';
 import { mockupOffers } from './doduv3-offers';
 
 const seen = new Map<string, number>();
@@ -63,7 +63,7 @@ export function resetDoduv3Status(): void {
 export function doduv3Step(req: SandboxRequest): Reply | undefined {
   const fixture = loadFixture(`earlier/${req.method}`);
   if (!fixture) return undefined;
-  const hit = fixture.cases?.find((c) => Object.entries(c.match).every(([k, v]) => req.flat[k] === v));
+  const hit = fixtureCase(fixture, req.flat);
   const reply = (hit?.reply ?? fixture.reply) as Record<string, unknown>;
   return { body: { ...reply, user: { isAuth: isAuth(req) } }, delay: hit?.delay ?? fixture.delay };
 }

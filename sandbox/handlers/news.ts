@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FixtureCase, Reply, SandboxRequest } from '../server';
+import { fixtureCase, type FixtureCase, type Reply, type SandboxRequest } from '../server';
 
 interface NewsFixture {
   pages?: unknown[];
@@ -19,7 +19,7 @@ function fixture(): NewsFixture {
 export function news(req: SandboxRequest): Reply | undefined {
   const { pages: all = [], cases = [] } = fixture();
   const page = Math.max(1, Math.trunc(Number(req.flat.page)) || 1);
-  const hit = cases.find((c) => Object.entries(c.match).every(([k, v]) => req.flat[k] === v));
+  const hit = fixtureCase({ cases }, req.flat);
   if (hit) return { body: page === 1 ? hit.reply : { status: 1, news: [] } };
   if (!all.length) return undefined;
   return { body: all[page - 1] ?? { status: 1, news: [] } };

@@ -3,7 +3,7 @@
  * kept by its identifier and given to the fixtures of the later steps as `mobile_phone`, which picks
  * their cases (see sandbox/fixtures/rating.*.json).
  */
-import { loadFixture, type Reply, type SandboxRequest } from '../server';
+import { fixtureReply, loadFixture, type Reply, type SandboxRequest } from '../server';
 
 const phones = new Map<string, string>();
 
@@ -13,9 +13,7 @@ export function ratingStep(req: SandboxRequest): Reply | undefined {
   const fixture = loadFixture(req.method);
   if (!fixture) return undefined;
   const fields: Record<string, string> = { ...req.flat, mobile_phone: req.flat.mobile_phone ?? phones.get(device) ?? '' };
-  const hit = fixture.cases?.find((c) => Object.entries(c.match).every(([k, v]) => fields[k] === v));
-  if (hit) return { body: hit.reply, delay: hit.delay, raw: hit.raw, httpStatus: hit.httpStatus };
-  return { body: fixture.reply, delay: fixture.delay };
+  return fixtureReply(fixture, fields);
 }
 
 /** Forgets the kept phones (the sandbox's tests). */
