@@ -45,6 +45,12 @@ export function showResponseError(_reply?: Envelope, white = true): void {
   );
 }
 
+/** A request that failed, in the light dialog: the user closes it and may try again. */
+export function showRequestError(): void {
+  setWhite();
+  showModal(dialog({ icon: 'alert', title: 'Внимание!', text: 'Произошла ошибка, попробуйте повторить запрос позже.', buttons: closeButton() }));
+}
+
 /** A failure dialog that the user closes. */
 export function showErrorDialog(title: string, text: string, caption = 'Закрыть'): void {
   showModal(dialog({ icon: 'warning', title, text, buttons: closeButton(caption) }));

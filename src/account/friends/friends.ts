@@ -1,11 +1,11 @@
 /** Refer a friend: joining the promotion, and an agent's personal link, bonus balance and invited friends. */
 import { config } from '../../config';
 import { apiRequest, checkNetwork, isSuccess, type Envelope } from '../../core/api';
-import { showResponseError } from '../../core/dialogs';
+import { showRequestError, showResponseError } from '../../core/dialogs';
 import { onTap } from '../../core/dom';
 import { html, setHtml, type Html } from '../../core/html';
 import { bindExternalLinks } from '../../core/links';
-import { closeButton, dialog, setWhite, showModal, showStopDialog } from '../../core/modal';
+import { showStopDialog } from '../../core/modal';
 import { domainSite, isRecord } from '../../core/settings';
 import type { TabContext } from '../tab-context';
 
@@ -106,8 +106,7 @@ export function initFriends(ctx: TabContext): void {
   const loading = (on: boolean) => area.classList.toggle('load', on);
   const requestError = () => {
     loading(false);
-    setWhite();
-    showModal(dialog({ icon: 'alert', title: 'Внимание!', text: 'Произошла ошибка, попробуйте повторить запрос позже.', buttons: closeButton() }));
+    showRequestError();
   };
 
   const friendsAjax = async (step: Step): Promise<void> => {

@@ -5,7 +5,7 @@ import { CLASSIFICATOR_MONTHS } from '../../core/helpers';
 import { html, setHtml, type Html } from '../../core/html';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { openExternal } from '../../core/links';
-import { closeButton, dialog, setWhite, showModal } from '../../core/modal';
+import { showRequestError } from '../../core/dialogs';
 import { hidePreloader } from '../../core/preloader';
 import { app, baseUrl, isRecord } from '../../core/settings';
 import { validateForm } from '../../core/validator';
@@ -145,8 +145,7 @@ export function initOrderReference(ctx: TabContext): void {
     if (checkNetwork()) return true;
     hidePreloader();
     form.classList.remove('load');
-    setWhite();
-    showModal(dialog({ icon: 'alert', title: 'Внимание!', text: 'Произошла ошибка, попробуйте повторить запрос позже.', buttons: closeButton() }));
+    showRequestError();
     return false;
   };
 

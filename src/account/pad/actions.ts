@@ -4,7 +4,8 @@ import { onTap } from '../../core/dom';
 import { html } from '../../core/html';
 import { openExternal } from '../../core/links';
 import { logoutPad } from '../../core/logout';
-import { closeButton, dialog, linkButton, modalWrap, setWhite, showModal } from '../../core/modal';
+import { showRequestError } from '../../core/dialogs';
+import { closeButton, dialog, linkButton, modalWrap, showModal } from '../../core/modal';
 import { readFile, writeFile } from '../../core/settings';
 import { hasTemporaryPassword, pad, textOf } from './state';
 import { hideFullPreloader, showFullPreloader } from './preloader';
@@ -35,8 +36,7 @@ export function bindLogout(): void {
 
 export function showActionError(): void {
   hideFullPreloader();
-  setWhite();
-  showModal(dialog({ icon: 'alert', title: 'Внимание!', text: 'Произошла ошибка, попробуйте повторить запрос позже.', buttons: closeButton() }));
+  showRequestError();
 }
 
 export function showExpiredSignIn(text = 'Истекло время авторизации.'): void {

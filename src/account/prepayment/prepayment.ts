@@ -7,7 +7,8 @@ import { html, setHtml, type Html } from '../../core/html';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { openExternal } from '../../core/links';
 import { initMaskedInput } from '../../core/masks';
-import { closeButton, dialog, setWhite, showModal } from '../../core/modal';
+import { showRequestError } from '../../core/dialogs';
+import { closeButton, dialog, showModal } from '../../core/modal';
 import { hidePreloader } from '../../core/preloader';
 import { baseUrl, isRecord } from '../../core/settings';
 import { readField, validatorRule } from '../../core/validator';
@@ -220,8 +221,7 @@ export function initPrepayment(ctx: TabContext): void {
 
   const noNetwork = () => {
     hidePreloader();
-    setWhite();
-    showModal(dialog({ icon: 'alert', title: 'Внимание!', text: 'Произошла ошибка, попробуйте повторить запрос позже.', buttons: closeButton() }));
+    showRequestError();
   };
 
   const drawHistory = (reply: Reply) => {
