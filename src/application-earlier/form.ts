@@ -1,4 +1,5 @@
 /** The form's wiring (`initForm`): page-wide marks and toggles, the first step and the first SMS code. */
+import { lockScreen2, markDisabled, setCodeEditable } from '../core/sms-screen';
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { readCalculator } from '../core/calculator';
 import { byId, onTap } from '../core/dom';
@@ -19,7 +20,6 @@ import { earlier, fieldStats } from './state';
 import { backStep, checkEmail, checkNameParts, validateStep } from './validate';
 
 const isMarked = (el: Element | null) => !!el?.classList.contains('disable');
-const mark = (id: string, on: boolean) => byId(id)?.classList.toggle('disable', on);
 
 export const nameChecks = createNameChecks();
 export const checkFIO = nameChecks.checkFIO;
@@ -126,17 +126,6 @@ function bindStep1(): void {
   });
 }
 
-/** The code field and its submit wait for the sender's reply. */
-function lockCodeScreen(): void {
-  mark('getsms', true);
-  const code = byId<HTMLInputElement>('smscode');
-  if (code) {
-    code.readOnly = true;
-    code.parentElement?.classList.add('readonly');
-  }
-  mark('submit_step2', true);
-}
-
 function reopenCodeScreen(): void {
   const final = byId('form_final');
   if (final) {
@@ -150,7 +139,7 @@ function reopenCodeScreen(): void {
 function bindCodeScreen(): void {
   tap('getsms', (link) => {
     if (isMarked(link)) return;
-    lockCodeScreen();
+    lockScreen2();
     sendData('sendsms');
   });
   onChange('smscode', () => validateForm('number', 'smscode'));
@@ -159,7 +148,7 @@ function bindCodeScreen(): void {
     if (isMarked(submit)) return;
     if (validateStep('step2') !== 'true') return;
     showPreloader();
-    lockCodeScreen();
+    lockScreen2();
     scrollTop();
     earlier.smsusercount += 1;
     sendData('step2');
@@ -171,19 +160,16 @@ function bindCodeScreen(): void {
   onTap(final, '#return_sms1', (link, e) => {
     e.preventDefault();
     if (isMarked(link)) return;
-    lockCodeScreen();
+    lockScreen2();
     sendData('sendsms');
     reopenCodeScreen();
   });
   onTap(final, '#return_sms1_back', (_link, e) => {
     e.preventDefault();
     const code = byId<HTMLInputElement>('smscode');
-    if (code) {
-      code.value = '';
-      code.readOnly = false;
-      code.parentElement?.classList.remove('readonly');
-    }
-    mark('submit_step2', false);
+    if (code) code.value = '';
+    setCodeEditable(true);
+    markDisabled('submit_step2', false);
     reopenCodeScreen();
   });
 }

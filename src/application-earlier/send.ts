@@ -3,6 +3,7 @@
  * read from the screen when it goes out, the reply's sign-in test, its own handling, and the shared
  * rules of the sender (network dialog, 7 s resend, 30 s after "404", give-up at 5 failures or 4 "404"s).
  */
+import { markDisabled, setCodeEditable } from '../core/sms-screen';
 import { byId } from '../core/dom';
 import { checkResponse, ApiError, type Envelope } from '../core/api';
 import { showResponseError } from '../core/dialogs';
@@ -95,10 +96,6 @@ function vp(id: string): string {
 
 function checked(id: string): boolean {
   return !!byId<HTMLInputElement>(id)?.checked;
-}
-
-function mark(id: string, on: boolean, cls = 'disable'): void {
-  byId(id)?.classList.toggle(cls, on);
 }
 
 /** DD.MM.YYYY as YYYY-MM-DD. */
@@ -208,7 +205,7 @@ function body(action: Action): Record<string, unknown> | null {
     case 'checkPhone':
       if (!validateForm('number_phone', 'mobile_phone')) {
         earlier.checkPhone = 0;
-        mark('submit_step1', true);
+        markDisabled('submit_step1', true);
         phoneNote();
         return null;
       }
@@ -397,13 +394,10 @@ function standard(action: Action, reply: StepReply, last?: () => boolean): void 
   sender.failed(action);
 }
 
-function setCodeEditable(): void {
-  const code = byId<HTMLInputElement>('smscode');
-  if (code) {
-    code.readOnly = false;
-    code.parentElement?.classList.remove('readonly');
-  }
-  mark('submit_step2', false);
+/** The code can be typed and sent again. */
+function reopenCode(): void {
+  setCodeEditable(true);
+  markDisabled('submit_step2', false);
 }
 
 const NEUTRAL = 'Для получения кода доступа в личный кабинет';
@@ -421,14 +415,14 @@ function replyCheckPhone(reply: StepReply): void {
   if (sameCode(reply.status, '1') && sameCode(s, '1')) {
     reset('checkPhone');
     earlier.checkPhone = 0;
-    mark('submit_step1', false);
+    markDisabled('submit_step1', false);
     phoneNote();
     return;
   }
   if (sameCode(reply.status, '1') && (sameCode(s, '107') || sameCode(s, '114'))) {
     reset('checkPhone');
     earlier.checkPhone = 1;
-    mark('submit_step1', true);
+    markDisabled('submit_step1', true);
     const lk = html`<a href="login.html">личный кабинет</a>`;
     if (sameCode(reply.promotions, '1')) {
       phoneNote(html`В Личном кабинете для Вас сформировано персональное предложение <a href="login.html" id="message_lk_button" class="btn">Личный кабинет</a>`);
@@ -449,7 +443,7 @@ function replySendsms(reply: StepReply): void {
     earlier.smsusercount = 0;
     if (sameCode(reply.sms_count, '1')) {
       timer(SMS_COUNTDOWN);
-      mark('getsms', true);
+      markDisabled('getsms', true);
     } else {
       byId('getsms')?.remove();
       byId('back_step1')?.remove();
@@ -511,8 +505,8 @@ function scanTooLarge(): void {
 
 /** The reply of an action after its sign-in test. */
 export function handleReply(action: Action, reply: StepReply): void {
-  if (action === 'sendsms' || action === 'step2' || action === 'step2_1') setCodeEditable();
-  if (action === 'step2' || action === 'step2_1') mark('getsms', false);
+  if (action === 'sendsms' || action === 'step2' || action === 'step2_1') reopenCode();
+  if (action === 'step2' || action === 'step2_1') markDisabled('getsms', false);
   if (action === 'step2_1') hidePreloader();
   if (!signedIn(action, reply)) {
     showResponseError(reply);
