@@ -4,7 +4,7 @@
  */
 import { html } from '../core/html';
 import { maskOf } from '../core/mask-lib';
-import { setWhite, showModal } from '../core/modal';
+import { backToIndexButton, setWhite, showModal } from '../core/modal';
 import { fingerprint } from './bodies';
 import { calculator, fitTermWord, tapCalculatorTab } from './calculator';
 import { refreshTypeLoan, isPayDay } from './record';
@@ -134,7 +134,7 @@ function showActiveLoan(): void {
   if (!doduv3.clientContract || o.promoCodeType === 'UpSaleOnline') return;
   setWhite();
   showModal(
-    html`<p>Уважаемый (ая), ${o.name ?? ''} ${o.patronymic ?? ''}</p><p>У вас есть действующий займ</p><p>Перейдите в личный кабинет для получения информации по займу.</p><div class="buttons-wrap"><a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a></div>`,
+    html`<p>Уважаемый (ая), ${o.name ?? ''} ${o.patronymic ?? ''}</p><p>У вас есть действующий займ</p><p>Перейдите в личный кабинет для получения информации по займу.</p><div class="buttons-wrap">${backToIndexButton()}</div>`,
   );
 }
 

@@ -6,7 +6,7 @@
 import { config } from '../config';
 import type { ClientRecord } from './client';
 import { html, type Html } from './html';
-import { setWhite, showModal } from './modal';
+import { backToIndexButton, setWhite, showModal } from './modal';
 
 export type Paragraph = string | Html;
 
@@ -44,6 +44,6 @@ export function clientStatusMessage(client: Pick<ClientRecord, 'Description'>, b
 export function showClientStop(name: string, patronymic: string, paragraphs: Paragraph[]): void {
   setWhite();
   showModal(
-    html`<p>Уважаемый (ая), ${name} ${patronymic}</p>${paragraphs.map((p) => html`<p>${p}</p>`)}<div class="buttons-wrap"><a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a></div>`,
+    html`<p>Уважаемый (ая), ${name} ${patronymic}</p>${paragraphs.map((p) => html`<p>${p}</p>`)}<div class="buttons-wrap">${backToIndexButton()}</div>`,
   );
 }

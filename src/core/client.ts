@@ -4,6 +4,7 @@
  */
 import { config } from '../config';
 import { html, type Html } from './html';
+import { backToIndexButton } from './modal';
 
 /** The sign-in reply's `Client`, stored exactly as received: nothing is added or removed. */
 export interface ClientRecord {
@@ -223,5 +224,5 @@ export function blockingMessage(client: ClientRecord | null | undefined, today: 
   const code = record.Description;
   if (typeof code !== 'string' || !Object.prototype.hasOwnProperty.call(BLOCKING_CODES, code)) return undefined;
   const entry = BLOCKING_CODES[code];
-  return html`${greeting(entry.wrap, record)}${entry.paragraphs(record, today).map((p) => html`<p>${p}</p>`)}<div class="buttons-wrap"><a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a></div>`;
+  return html`${greeting(entry.wrap, record)}${entry.paragraphs(record, today).map((p) => html`<p>${p}</p>`)}<div class="buttons-wrap">${backToIndexButton()}</div>`;
 }

@@ -1,5 +1,5 @@
 /** Dialogs with the system's fixed texts, shared by the pages. */
-import { closeButton, closeModal, dialog, linkButton, modalWrap, setWhite, showModal, showStopDialog } from './modal';
+import { backToIndexButton, closeButton, closeModal, dialog, linkButton, modalWrap, setWhite, showModal, showStopDialog } from './modal';
 import { html, type Html } from './html';
 import { onTap } from './dom';
 import type { Envelope } from './api';
@@ -61,7 +61,7 @@ export function showSettingsStop(): void {
   showStopDialog(
     'Ошибка чтения настроек',
     'Попробуйте повторить запрос позже',
-    html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`,
+    backToIndexButton(),
   );
 }
 

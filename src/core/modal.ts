@@ -59,6 +59,11 @@ export function closeButton(caption = 'Закрыть', extraClass = ''): Html {
   return html`<button type="button" id="close_modal" class="btn back ${extraClass}"><span class="ico-close"></span>${caption}</button>`;
 }
 
+/** "Закрыть" as the way back to the entry page (a stop dialog's only way on). */
+export function backToIndexButton(): Html {
+  return html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`;
+}
+
 export function linkButton(href: string, caption: string): Html {
   return html`<a class="btn" href="${href}">${caption}</a>`;
 }

@@ -6,7 +6,8 @@ import { byId } from '../../core/dom';
 import { getFormattedPhone } from '../../core/helpers';
 import { html, setHtml } from '../../core/html';
 import { bindExternalLinks } from '../../core/links';
-import { dialog, linkButton, setWhite, showModal, showStopDialog } from '../../core/modal';
+import { showSettingsStop } from '../../core/dialogs';
+import { backToIndexButton, dialog, linkButton, setWhite, showModal, showStopDialog } from '../../core/modal';
 import { adoptSettings, isRecord, readFile, userKey, type StoredSettings } from '../../core/settings';
 import { calcButtonHTML, calcNewHTML } from './calculator';
 import { type ContractDetailReply } from './contract';
@@ -18,11 +19,7 @@ import { initPad } from './setup';
 import { hasTemporaryPassword, isLoyal, numberOf, pad, textOf } from './state';
 import { statusMessage } from './status';
 
-const CLOSE_TO_INDEX = html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`;
-
-function settingsError(): void {
-  showStopDialog('Ошибка чтения настроек', 'Попробуйте повторить запрос позже', CLOSE_TO_INDEX);
-}
+const CLOSE_TO_INDEX = backToIndexButton();
 
 function authError(): void {
   showModal(
@@ -44,7 +41,7 @@ export async function readyPad(): Promise<void> {
   try {
     stored = await readFile('settings');
   } catch {
-    settingsError();
+    showSettingsStop();
     return;
   }
   await parseSettingsPad(stored);
@@ -59,7 +56,7 @@ function fillNames(client: ClientRecord): void {
 
 export async function parseSettingsPad(stored: unknown): Promise<void> {
   if (!isRecord(stored) || !stored.version_api) {
-    settingsError();
+    showSettingsStop();
     return;
   }
   adoptSettings(stored as StoredSettings);

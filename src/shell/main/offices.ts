@@ -6,7 +6,7 @@ import { apiRequest, checkNetwork, CORE_TIMEOUT } from '../../core/api';
 import { bindRepeatQuery, showNoNetworkRepeat } from '../../core/dialogs';
 import { byId, onTap } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
-import { closeButton, dialog, setWhite, showModal } from '../../core/modal';
+import { backToIndexButton, closeButton, dialog, setWhite, showModal } from '../../core/modal';
 import { setMarkupAll } from '../../core/sanitize';
 import { app, readFile, writeFile } from '../../core/settings';
 import type { PointsMap } from '../../platform/map';
@@ -290,7 +290,7 @@ function showOffice(id: string): void {
 
 function showOffline(): void {
   setWhite();
-  showNoNetworkRepeat('getOffices', '', html`<a class="btn back" href="index.html"><span class="ico-close"></span>Закрыть</a>`);
+  showNoNetworkRepeat('getOffices', '', backToIndexButton());
 }
 
 function scheduleRetry(): void {
