@@ -3,12 +3,14 @@
  * value when set, else the copy's, else its default; the form, the hidden inputs and the page's process
  * values follow; the saved cards are listed; the record is written back and the form starts.
  */
-import { byId } from '../core/dom';
+import { byId, show } from '../core/dom';
+import { chosenOptionData, syncSpouseOption } from '../core/field-helpers';
 import { html, type Html } from '../core/html';
 import { showClientStop } from '../core/client-status';
-import { app, isRecord, readFile, userKey, writeFile } from '../core/settings';
+import { app, isRecord, readFile, userKey } from '../core/settings';
 import { mockup } from './mockup';
 import { initForm } from './form';
+import { saveOrder } from './helpers';
 import { earlier, text, type CardRecord, type OrderRecord } from './state';
 
 export interface OrderReply {
@@ -141,29 +143,6 @@ function tickBox(id: string, on: boolean): void {
   box.parentElement?.classList.toggle('checked', on);
 }
 
-function show(id: string, visible: boolean): void {
-  const el = byId(id);
-  if (el) el.hidden = !visible;
-}
-
-function selectedData(id: string, name: string): string {
-  const select = byId<HTMLSelectElement>(id);
-  return select?.selectedOptions[0]?.dataset[name] ?? '';
-}
-
-function spouseOption(on: boolean): void {
-  const select = byId<HTMLSelectElement>('contacts_status');
-  if (!select) return;
-  const option = Array.from(select.options).find((o) => o.value === '5');
-  if (on && !option) {
-    const spouse = document.createElement('option');
-    spouse.value = '5';
-    spouse.textContent = 'Супруг';
-    select.appendChild(spouse);
-  }
-  if (!on) option?.remove();
-}
-
 /** The unexpired cards as choices; `cards` keeps every stored one. */
 export function cardsMarkup(map: Record<string, CardRecord>, current: unknown, now: Date = new Date()): Html {
   let [month, year] = text(current).split('/').map(Number);
@@ -236,7 +215,7 @@ export function parseOrder(raw: unknown, start: Start = () => initForm(() => und
   setInput('dolg', pick(r, copy, 'dolg', 0));
   const promo = text(pick(r, copy, 'promo_code_type'));
   setInput('promo_code_type', promo);
-  if (promo === 'UpSaleOnline' || pageHash() === 'from_calculator') show('calc_wrapper', false);
+  if (promo === 'UpSaleOnline' || pageHash() === 'from_calculator') show(byId('calc_wrapper'), false);
 
   // 11. a current loan ends the merge: nothing more is filled or written
   if (earlier.contract && promo !== 'UpSaleOnline') {
@@ -262,26 +241,26 @@ export function parseOrder(raw: unknown, start: Start = () => initForm(() => und
   fill(STEP3_TAIL);
   const sameAddress = ones(pick(r, copy, 'live_reg_flag', 1));
   tickBox('live_reg_flag', sameAddress);
-  show('address_reg_block', !sameAddress);
+  show(byId('address_reg_block'), !sameAddress);
   fill(addressRules('live'));
 
   order.type_work = pick(r, copy, 'type_work', '', true);
   setInput('type_work', order.type_work);
-  const work = selectedData('type_work', 'work');
+  const work = chosenOptionData(byId<HTMLSelectElement>('type_work'), 'work');
   setInput('check_work', work);
-  show('work_data', work === '1');
+  show(byId('work_data'), work === '1');
   fill(WORK);
   order.work_phone = pick(r, copy, 'work_phone');
   setInput('work_phone', order.work_phone);
-  show('work_phone_add_wrapper', text(order.work_phone) !== '');
+  show(byId('work_phone_add_wrapper'), text(order.work_phone) !== '');
   fill(WORK_TAIL);
 
   order.family_status = pick(r, copy, 'family_status', '', true);
   setInput('family_status', order.family_status);
-  const family = selectedData('family_status', 'family');
+  const family = chosenOptionData(byId<HTMLSelectElement>('family_status'), 'family');
   setInput('check_family', family);
-  show('family_info_block', family === '1');
-  spouseOption(family === '1');
+  show(byId('family_info_block'), family === '1');
+  syncSpouseOption(byId<HTMLSelectElement>('contacts_status'), family === '1');
   fill(PARTNER.slice(0, 3));
   setInput('partner_fio', [order.partner_lastname, order.partner_name, order.partner_patronymic].map(text).join(' ').trim());
   fill(PARTNER.slice(3));
@@ -316,7 +295,7 @@ export function parseOrder(raw: unknown, start: Start = () => initForm(() => und
       earlier.cardsHTML = cardsMarkup(map, reply.date_current);
     }
     // the form starts whether or not the write succeeded: the record is still in memory
-    return writeFile(userKey('order'), order).then(start);
+    return saveOrder().then(start);
   });
 }
 
