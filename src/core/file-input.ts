@@ -21,7 +21,3 @@ export function styleFileInput(input: HTMLInputElement, placeholder = FILE_PLACE
   update();
   input.classList.add('styled');
 }
-
-export function styleFileInputs(root: ParentNode = document): void {
-  root.querySelectorAll<HTMLInputElement>('input[type="file"]').forEach((input) => styleFileInput(input));
-}

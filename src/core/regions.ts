@@ -95,12 +95,6 @@ export const REGIONS: readonly Region[] = [
   { num: '76', code: '7600000000000', label: 'Ярославская (обл)' },
 ];
 
-/** The region whose 13-digit code (or two-digit number) is given, if listed. */
-export function regionByCode(code: string): Region | undefined {
-  const num = code.slice(0, 2);
-  return REGIONS.find((r) => r.num === num);
-}
-
 /** Appends the 84 regions to a select (after its own empty first entry): value the 13-digit code, text the name. */
 export function fillRegionOptions(select: HTMLSelectElement): void {
   const doc = select.ownerDocument;
