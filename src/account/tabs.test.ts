@@ -1,12 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountTab, settle } from './tab-testkit';
 import { ACCOUNT_TABS, startTabs } from './tabs';
 
+// the chunks load once, on the real clock: a load in flight would wait for no timer
+beforeAll(async () => {
+  await Promise.all(ACCOUNT_TABS.map((t) => t.load()));
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+/** The tabs start one task after another: the clock runs until they all have. */
+async function started(run: Promise<void>): Promise<void> {
+  await vi.runAllTimersAsync();
+  await run;
+  await settle();
+}
 
 describe('starting the tabs', () => {
   it('sends the opening requests in the page order, and only for tabs the page holds', async () => {
@@ -16,8 +27,7 @@ describe('starting the tabs', () => {
       containers[page] = document.createElement('section');
       document.body.appendChild(containers[page]);
     }
-    await startTabs((page) => ({ ...h.ctx, container: containers[page] }));
-    await settle();
+    await started(startTabs((page) => ({ ...h.ctx, container: containers[page] })));
     expect(h.calls.map((c) => `${c.method}${c.body.get('InteractionType') ?? ''}`)).toEqual([
       'autopay.GetCardInformationList1',
       'prepayment.GetSettings',
@@ -33,16 +43,14 @@ describe('starting the tabs', () => {
     const cards = ACCOUNT_TABS.find((t) => t.page === 'cards')!;
     const load = vi.spyOn(cards, 'load').mockRejectedValue(new Error('chunk failed'));
     const h = mountTab();
-    await startTabs((page) => (page === 'cards' || page === 'order_reference' ? h.ctx : undefined));
-    await settle();
+    await started(startTabs((page) => (page === 'cards' || page === 'order_reference' ? h.ctx : undefined)));
     expect(h.methods()).toEqual(['clientFiles.getHistoryClientFiles']);
     load.mockRestore();
   });
 
   it('a page without a tab skips it', async () => {
     const h = mountTab();
-    await startTabs((page) => (page === 'order_reference' ? h.ctx : undefined));
-    await settle();
+    await started(startTabs((page) => (page === 'order_reference' ? h.ctx : undefined)));
     expect(h.methods()).toEqual(['clientFiles.getHistoryClientFiles']);
   });
 });

@@ -7,4 +7,5 @@ export function showFullPreloader(): void {
 
 export function hideFullPreloader(): void {
   byId('preloader_fullscreen')?.classList.add('hide');
+  document.body.classList.remove('starting');
 }

@@ -1,5 +1,6 @@
 /** The account's set-up, run once the first screen is drawn: bindings, tabs, the stored offer. */
 import { pelReachGoal } from '../../core/analytics';
+import { afterFirstFrame } from '../../core/dom';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { closeButton, dialog, setWhite, showModal } from '../../core/modal';
 import { mobileMessagingPersonalize } from '../../core/push';
@@ -34,8 +35,9 @@ export function initPad(hash: string = location.hash.replace(/^#/, '')): Promise
   bindLogout();
   bindCancellation();
   bindLoanControls();
-  // the other tabs' set-ups (cards, referral, early repayment, statements, profile, certificates) in their order
-  tabsStarted = startTabs(tabContext);
+  // the other tabs' set-ups (cards, referral, early repayment, statements, profile, certificates) in their
+  // order, once the first screen is drawn: loading their chunks would hold that frame back
+  tabsStarted = new Promise<void>((drawn) => afterFirstFrame(drawn)).then(() => startTabs(tabContext));
   // the password fields' eye controls are bound by the forms that hold them (profile, deletion)
   bindBackKey();
   pelReachGoal('page', 'pad');
