@@ -37,8 +37,28 @@ function commonStylesFirst(): Plugin {
   };
 }
 
+/**
+ * Tells the web view's engine that a chunk's functions all run once it loads, so it compiles them with
+ * the chunk, off the page's thread where it can, rather than one by one at their first call. The
+ * engines that do not know the comment read a comment.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [commonStylesFirst()],
+  plugins: [commonStylesFirst(), compileHints()],
   root: pagesDir,
   base: './',
   envDir: import.meta.dirname,
