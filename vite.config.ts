@@ -67,6 +67,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2020',
+    // the web views preload modules themselves; the polyfill's check would only cost every start
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input,
       output: {
