@@ -100,6 +100,8 @@ test.describe('status screens', () => {
     await expect(preloader(page)).toBeHidden();
     await expect(page.locator('#orders_wrap')).toContainText('У Вас нет активных займов или заявок.');
     await expect(page.locator('#calc_wrapper_new')).toBeHidden();
+    // the block is hidden from the start: the failed table request has ended once the figures are set
+    await expect(page.locator('#calc_sum')).toHaveValue('14000');
     await page.locator('#calc_new_wrapper_submit').click();
     await expect(page).toHaveURL(/\/doduv3\.html\?sum=14000&term=10&term_unit=day#from_calculator$/);
   });
