@@ -137,7 +137,8 @@ export async function readCalculator(): Promise<void> {
   try {
     stored = await readFile('calc');
   } catch (e) {
-    console.info('[calc] no stored table', e);
+    // the message only: a first run has no table, and a stack would cost the start its formatting
+    console.info('[calc] no stored table', e instanceof Error ? e.message : e);
     return;
   }
   initCalculator(stored);

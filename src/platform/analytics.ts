@@ -20,10 +20,8 @@ export interface Tracking {
 }
 
 export const browserAttribution: Attribution = {
-  init: async (options) => {
-    console.info('[attribution] init', { appId: options.appId });
-    return 'ok';
-  },
+  // quiet at start, as every page sets it up; its events are written to the console
+  init: async () => 'ok',
   logEvent: async (name, values) => {
     console.info('[attribution] event', name, values);
     return 'ok';

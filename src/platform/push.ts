@@ -14,10 +14,13 @@ export interface PushClient {
   saveInstallation(installation: PushInstallation): Promise<void>;
 }
 
-/** In a desktop browser there is no push service: calls are written to the console. */
+/**
+ * In a desktop browser there is no push service: the calls that carry data are written to the console;
+ * the start-up's set-up calls stay quiet (every page makes them).
+ */
 export const browserPush: PushClient = {
-  init: (options) => console.info('[push] init', options.applicationCode ? '(configured)' : ''),
-  onMessageReceived: () => console.info('[push] subscribed to messageReceived'),
+  init: () => undefined,
+  onMessageReceived: () => undefined,
   personalize: async (data) => console.info('[push] personalize', data),
   depersonalize: async () => console.info('[push] depersonalize'),
   getInstallation: async () => {
