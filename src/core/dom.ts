@@ -45,18 +45,3 @@ export function afterFirstFrame(fn: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
-
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
-
-/**
- * Runs `fn` after the frame being built, once the page has nothing else to do (at the latest after
- * `timeout` ms): for work that no screen waits on, so that it never runs ahead of a reply the first
- * screen is waiting for.
- */
-export function whenIdle(fn: () => void, timeout = 2000): void {
-  afterFirstFrame(() => {
-    const idle = (window as IdleWindow).requestIdleCallback;
-    if (typeof idle === 'function') idle(() => fn(), { timeout });
-    else setTimeout(fn, 0);
-  });
-}

@@ -2,7 +2,7 @@
 import { config } from '../../config';
 import { pelReachGoal } from '../../core/analytics';
 import { checkNetwork } from '../../core/api';
-import { byId, whenIdle } from '../../core/dom';
+import { afterFirstFrame, byId } from '../../core/dom';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { app, readFile, userKey } from '../../core/settings';
 import { bindAboutScreen } from './about';
@@ -82,8 +82,8 @@ function onBuilt(screen: HTMLElement): void {
 function setUpApps(): void {
   void getProlongation();
   initPlaceholdersV2();
-  // the update prompt waits until the main screen is drawn and the page idle
-  whenIdle(() =>
+  // the update prompt waits for the main screen's first frame
+  afterFirstFrame(() =>
     import('../../core/prompts').then(
       (m) => m.initCheckVersionUI(),
       (e: unknown) => console.info('[prompts] not loaded', e),
