@@ -32,7 +32,7 @@ export async function startTabs(contextFor: (page: string) => TabContext | undef
   const present = ACCOUNT_TABS.map((t) => ({ t, ctx: contextFor(t.page) })).filter((x) => x.ctx);
   const loads: Promise<TabInit>[] = [];
   for (const x of present) {
-    if (loads.length) await nextTask();
+    await nextTask();
     loads.push(x.t.load());
   }
   const inits = await Promise.allSettled(loads);
