@@ -18,20 +18,25 @@ const CORE_MODULES = new Set([
 ]);
 
 /**
- * The shared sheet comes first, as the pages link it: a page's own rules of the same weight must win.
- * (The build puts the sheet it shares between pages after the page's own.)
+ * The shared sheets come first, as the pages link them, and the page's own last: a page's own rules of
+ * the same weight must win. (The build puts the sheets it shares between pages after the page's own.)
  */
-function commonStylesFirst(): Plugin {
+function sharedStylesFirst(): Plugin {
   return {
-    name: 'common-styles-first',
+    name: 'shared-styles-first',
     transformIndexHtml: {
       order: 'post',
-      handler(page) {
-        const common = /<link rel="stylesheet"[^>]*href="[^"]*\/common-[^"]*\.css"[^>]*>\n?/.exec(page);
-        if (!common) return page;
-        const rest = page.replace(common[0], '');
-        const first = rest.search(/<link rel="stylesheet"/);
-        return first < 0 ? page : rest.slice(0, first) + common[0] + rest.slice(first);
+      handler(page, ctx) {
+        const own = `${ctx.path.replace(/^.*\//, '').replace(/\.html$/, '')}-`;
+        const links = [...page.matchAll(/[ \t]*<link rel="stylesheet"[^>]*href="[^"]*"[^>]*>\n?/g)].map((m) => m[0]);
+        if (links.length < 2) return page;
+        const name = (link: string) => /href="(?:[^"]*\/)?([^"/]*)"/.exec(link)?.[1] ?? '';
+        const rank = (link: string) => (name(link).startsWith('common-') ? 0 : name(link).startsWith(own) ? 2 : 1);
+        const ordered = [...links].sort((a, b) => rank(a) - rank(b));
+        let rest = page;
+        for (const link of links) rest = rest.replace(link, '');
+        const at = page.indexOf(links[0]);
+        return rest.slice(0, at) + ordered.join('') + rest.slice(at);
       },
     },
   };
@@ -58,7 +63,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [commonStylesFirst(), compileHints()],
+  plugins: [sharedStylesFirst(), compileHints()],
   root: pagesDir,
   base: './',
   envDir: import.meta.dirname,
