@@ -83,12 +83,14 @@ export async function getNotifications(): Promise<void> {
   const spinner = document.createElement('div');
   spinner.className = 'preloader';
   list.appendChild(spinner);
+  // the request leaves first; the list's markup code loads while it is under way
+  const sent = apiRequest<HistoryReply>('pad.getPushNotifications', { page: state.page }, { timeout: HISTORY_TIMEOUT });
   const render = loadRenderer();
   // a failed load is reported where it is awaited, or not at all when the reply failed first
   render.catch(() => undefined);
   let reply: HistoryReply;
   try {
-    reply = await apiRequest<HistoryReply>('pad.getPushNotifications', { page: state.page }, { timeout: HISTORY_TIMEOUT });
+    reply = await sent;
   } catch {
     showRepeatButton();
     return;
