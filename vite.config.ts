@@ -43,9 +43,10 @@ function sharedStylesFirst(): Plugin {
 }
 
 /**
- * Tells the web view's engine that a chunk's functions all run once it loads, so it compiles them with
- * the chunk, off the page's thread where it can, rather than one by one at their first call. The
- * engines that do not know the comment read a comment.
+ * Tells the web view's engine that a start-up chunk's functions all run once it loads, so it compiles
+ * them with the chunk, off the page's thread where it can, rather than one by one at their first call.
+ * Only the chunks a page loads at start carry it: a chunk loaded later for a screen (the map, say) keeps
+ * compiling what it uses. The engines that do not know the comment read a comment.
  */
 function compileHints(): Plugin {
   return {
@@ -54,8 +55,17 @@ function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        const chunks = new Map(Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])));
+        const atStart = new Set<string>();
+        const visit = (name: string) => {
+          if (atStart.has(name)) return;
+          atStart.add(name);
+          chunks.get(name)?.imports.forEach(visit);
+        };
+        for (const c of chunks.values()) if (c.isEntry) visit(c.fileName);
+        for (const name of atStart) {
+          const c = chunks.get(name);
+          if (c) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
         }
       },
     },
