@@ -57,6 +57,7 @@ export async function getDeviceParam(): Promise<void> {
 }
 
 export function hideFullscreenPreloader(): void {
+  document.body.classList.remove('starting');
   byId('preloader_fullscreen')?.classList.add('hide');
 }
 
