@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { hidePreloader, isWaiting, showPreloader } from './preloader';
+import { hideFullPreloader, hidePreloader, isWaiting, showFullPreloader, showPreloader } from './preloader';
 
 const line = () => document.getElementById('preload_line')!;
 beforeEach(() => {
@@ -59,4 +59,16 @@ it('waits from the start until the closing begins, and again at the next start',
   vi.advanceTimersByTime(400);
   expect(document.body.classList.contains('load')).toBe(true);
   expect(isWaiting()).toBe(true);
+});
+
+it('the full-screen preloader going ends the start-up state for good; coming back leaves it ended', () => {
+  document.body.className = 'starting';
+  document.body.innerHTML = '<div id="preloader_fullscreen" class="preloader-fullscreen"></div>';
+  const cover = document.getElementById('preloader_fullscreen')!;
+  hideFullPreloader();
+  expect(cover.classList.contains('hide')).toBe(true);
+  expect(document.body.classList.contains('starting')).toBe(false);
+  showFullPreloader();
+  expect(cover.classList.contains('hide')).toBe(false);
+  expect(document.body.classList.contains('starting')).toBe(false);
 });

@@ -1,4 +1,7 @@
-/** The progress line of the step pages, shown while the body has `load`. */
+/**
+ * The page's wait signs: the progress line of the step pages, shown while the body has `load`, and the
+ * full-screen preloader that covers a page from its load.
+ */
 const LINE_CLASSES = ['time1', 'time2', 'time3', 'w50', 'w75', 'w90', 'w100'];
 
 let timeoutPreloader: ReturnType<typeof setTimeout> | undefined;
@@ -34,4 +37,14 @@ export function hidePreloader(): void {
 /** A request is in flight: the wait is up and not yet closing. Taps wait; during the closing they count. */
 export function isWaiting(): boolean {
   return document.body.classList.contains('load') && !line()?.classList.contains('w100');
+}
+
+export function showFullPreloader(): void {
+  document.getElementById('preloader_fullscreen')?.classList.remove('hide');
+}
+
+/** Its first going also ends the start-up's `starting` state: what it covered is laid out from then on. */
+export function hideFullPreloader(): void {
+  document.getElementById('preloader_fullscreen')?.classList.add('hide');
+  document.body.classList.remove('starting');
 }

@@ -8,7 +8,7 @@ import { showRequestError } from '../../core/dialogs';
 import { closeButton, dialog, linkButton, modalWrap, showModal } from '../../core/modal';
 import { readFile, writeFile } from '../../core/settings';
 import { hasTemporaryPassword, pad, textOf } from './state';
-import { hideFullPreloader, showFullPreloader } from './preloader';
+import { hideFullPreloader, showFullPreloader } from '../../core/preloader';
 import { webAddress } from './status';
 
 const LOGOUT_BUTTON = html`<button type="button" id="logout_yes" class="btn">Выйти</button>`;

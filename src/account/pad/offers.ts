@@ -11,7 +11,7 @@ import { readFile, userKey, writeRecord } from '../../core/settings';
 import { showActionError, showExpiredSignIn } from './actions';
 import { calcButtonHTML, calcNewHTML } from './calculator';
 import { passwordWarningMessageHTML } from './notices';
-import { hideFullPreloader, showFullPreloader } from './preloader';
+import { hideFullPreloader, showFullPreloader } from '../../core/preloader';
 import { hasTemporaryPassword, isLoyal, navigation, numberOf, pad, textOf } from './state';
 
 export const UPSALE_TIMEOUT = 130_000;

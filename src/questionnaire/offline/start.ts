@@ -3,13 +3,10 @@ import { readDefcodes } from '../../core/defcodes';
 import { showSettingsStop, TRY_LATER } from '../../core/dialogs';
 import { showStopDialog } from '../../core/modal';
 import { readStoredOrder } from '../../core/order-record';
+import { hideFullPreloader } from '../../core/preloader';
 import { adoptSettings, isRecord, readFile, type StoredSettings } from '../../core/settings';
 import { platform } from '../../platform';
 import { initForm, parseOrder, offline } from './form';
-
-function hidePreloader(): void {
-  document.getElementById('preloader_fullscreen')?.classList.add('hide');
-}
 
 export async function offlineReady(): Promise<void> {
   let stored: unknown;
@@ -22,7 +19,7 @@ export async function offlineReady(): Promise<void> {
   platform.device.onBackButton(() => offline.navigate('index.html'));
   void readDefcodes();
   if (!readable) {
-    hidePreloader();
+    hideFullPreloader();
     showStopDialog('Ошибка чтения настроек', TRY_LATER);
     return;
   }
@@ -32,7 +29,7 @@ export async function offlineReady(): Promise<void> {
 /** This page sends nothing: a missing or empty record stops it, the API version does not matter. */
 export async function parseSettingsDoduv3(stored: unknown): Promise<void> {
   if (!isRecord(stored) || Object.keys(stored).length === 0) {
-    hidePreloader();
+    hideFullPreloader();
     showSettingsStop();
     return;
   }
@@ -41,5 +38,5 @@ export async function parseSettingsDoduv3(stored: unknown): Promise<void> {
   adoptSettings(settings);
   parseOrder(await readStoredOrder());
   initForm();
-  hidePreloader();
+  hideFullPreloader();
 }

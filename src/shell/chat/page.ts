@@ -2,6 +2,7 @@
 import { backAddress } from '../../core/back';
 import { byId } from '../../core/dom';
 import { bindExternalLinks } from '../../core/links';
+import { hideFullPreloader } from '../../core/preloader';
 import { app, isRecord, loadSettings, readFile, userKey } from '../../core/settings';
 import { platform } from '../../platform';
 import { chatApiRoot, chatWidgetConstructor } from '../../platform/chat-widget';
@@ -33,7 +34,7 @@ export function initChatPage(): void {
   const back = byId<HTMLAnchorElement>('back_chat');
   if (back) back.href = target;
   platform.device.onBackButton(() => location.assign(target));
-  byId('preloader_fullscreen')?.classList.add('hide');
+  hideFullPreloader();
   startWidget();
 }
 

@@ -3,7 +3,7 @@ import { byId, show } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { hideError } from './errors';
 import { setPhone } from './phone';
-import { hidePreloader } from './preloader';
+import { hideFullPreloader } from '../../core/preloader';
 import { readRestoreWait, startRestoreTimer } from './restore-timer';
 import { page } from './state';
 
@@ -27,7 +27,7 @@ function showWaitNotice(seconds: number): void {
   show(byId('links'));
   startRestoreTimer(seconds);
   hideError();
-  hidePreloader();
+  hideFullPreloader();
 }
 
 function showGreeting(): void {
@@ -43,7 +43,7 @@ function showGreeting(): void {
   }
   show(byId('link_reg'), false);
   show(byId('links'));
-  hidePreloader();
+  hideFullPreloader();
 }
 
 export async function setUserData(): Promise<void> {

@@ -10,7 +10,7 @@ import { captchaAnswer, captchaMissing, showCaptchaField } from './captcha';
 import { generalFailure, hideError, hotline, LK_ACCESS_PAGE, message, showError } from './errors';
 import { hiddenPhone } from './greeting';
 import { phoneDigits, setPhone } from './phone';
-import { hidePreloader, showPreloader } from './preloader';
+import { hideFullPreloader, showFullPreloader } from '../../core/preloader';
 import { BLOCK_DAY, BLOCK_SHORT, blockedRestoreLink, RESTORE_WAIT, saveRestoreTime, startRestoreTimer } from './restore-timer';
 import { activateStep, hideRestoreCaptcha, hideRestoreModal, initRestorePhoneCall, prepareRestoreFields, showRestoreModal, stepForm } from './restore-window';
 import { loginSubmit } from './sign-in';
@@ -95,7 +95,7 @@ async function restored(mode: RestoreMode, login: string): Promise<void> {
     activateStep('phone_step_2');
     showRestoreModal();
     hideError();
-    hidePreloader();
+    hideFullPreloader();
     return;
   }
   activateStep('sms_step_2');
@@ -107,7 +107,7 @@ async function restored(mode: RestoreMode, login: string): Promise<void> {
   show(byId('link_username'), false);
   show(byId('links'));
   hideError();
-  hidePreloader();
+  hideFullPreloader();
   try {
     await saveRestoreTime();
   } catch {
@@ -145,15 +145,15 @@ function restoreFailed(reply: RestoreReply, mode: RestoreMode): void {
     hideRestoreModal();
     if (row.message) showError(row.message());
   }
-  hidePreloader();
+  hideFullPreloader();
 }
 
 export async function restore(): Promise<void> {
-  showPreloader();
+  showFullPreloader();
   if (!checkNetwork()) {
     setWhite();
     showNoNetworkRepeat('restore');
-    hidePreloader();
+    hideFullPreloader();
     return;
   }
   const mode = page.restoreFormTypeFlag;
@@ -169,7 +169,7 @@ export async function restore(): Promise<void> {
     unloadFirstSteps();
     hideRestoreModal();
     showError(generalFailure());
-    hidePreloader();
+    hideFullPreloader();
     return;
   }
   hideRestoreCaptcha();

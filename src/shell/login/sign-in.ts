@@ -10,7 +10,7 @@ import { app, digest, getPrefix, isRecord, userKey, writeRecord, writeSettings }
 import { captchaAnswer, loginCaptchaShown, resetCaptcha, showCaptchaField } from './captcha';
 import { generalFailure, LK_ACCESS_PAGE, message, showError } from './errors';
 import { phoneDigits } from './phone';
-import { hidePreloader, showPreloader } from './preloader';
+import { hideFullPreloader, showFullPreloader } from '../../core/preloader';
 import { countdownRunning } from './restore-timer';
 import { hideRestoreModal, showCodeLimit, syncLabel } from './restore-window';
 import { nav, page } from './state';
@@ -114,7 +114,7 @@ function failed(markup: Html): void {
   page.submitFlag = 0;
   showError(markup);
   hideRestoreModal();
-  hidePreloader();
+  hideFullPreloader();
 }
 
 function faultReply(reply: AuthReply, restoreFlag: RestoreFlag): void {
@@ -139,7 +139,7 @@ async function signedIn(reply: AuthReply & { Client: ClientRecord }, login: stri
     app.settings.name = String(reply.Client.FirstName ?? '');
     await writeSettings();
   } catch {
-    hidePreloader();
+    hideFullPreloader();
     page.submitFlag = 0;
     showErrorDialog('Внимание!', 'Произошла ошибка, попробуйте ещё раз');
     return;
@@ -164,13 +164,13 @@ export function repeatLoginSubmit(): Promise<void> {
  * travels only as its digest.
  */
 export async function loginSubmit(login?: string, password?: string, restoreFlag?: RestoreFlag): Promise<void> {
-  showPreloader();
+  showFullPreloader();
   if (!checkNetwork()) {
     page.submitFlag = 0;
     lastAttempt = [login, password, restoreFlag];
     setWhite();
     showNoNetworkRepeat('loginSubmit');
-    hidePreloader();
+    hideFullPreloader();
     return;
   }
   const flag = restoreFlag ?? 0;

@@ -13,7 +13,7 @@ import { initFocusSpacer } from '../../core/focus-spacer';
 import { bindFieldChecks, submitLoginForm } from './form';
 import { clearUserData, setUserData } from './greeting';
 import { maskPhone } from './phone';
-import { hidePreloader } from './preloader';
+import { hideFullPreloader } from '../../core/preloader';
 import {
   checkCallCode,
   checkSmsPassword,
@@ -94,7 +94,7 @@ export function initAuthPage(): void {
   if (input('user_name')?.value && input('user_phone')?.value) void setUserData();
   else {
     clearUserData();
-    hidePreloader();
+    hideFullPreloader();
   }
   // masks before labels: a mask's blur must empty an untouched field before the label looks at it;
   // the restore window's fields get theirs when it first opens
@@ -112,7 +112,7 @@ export function initAuthPage(): void {
   // the stored digest is sent as it is and never put into the password field, where a later tap
   // would send the digest of the digest
   if (isOn(auth) && password && login) void loginSubmit(String(login), String(password));
-  else hidePreloader();
+  else hideFullPreloader();
   pelReachGoal('page', 'login');
   logEventAppsFlyer('visit_screen_enter_srcreen_lk');
 }

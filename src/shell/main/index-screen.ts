@@ -4,6 +4,7 @@ import { pelReachGoal } from '../../core/analytics';
 import { checkNetwork } from '../../core/api';
 import { afterFirstFrame, byId } from '../../core/dom';
 import { initPlaceholdersV2 } from '../../core/labels';
+import { hideFullPreloader } from '../../core/preloader';
 import { app, readFile, userKey } from '../../core/settings';
 import { bindAboutScreen } from './about';
 import { bindBackButtons, bindBackKey, bindRouteTaps } from './router';
@@ -56,11 +57,6 @@ export async function getDeviceParam(): Promise<void> {
   }
 }
 
-export function hideFullscreenPreloader(): void {
-  document.body.classList.remove('starting');
-  byId('preloader_fullscreen')?.classList.add('hide');
-}
-
 let appsReady = false;
 
 /**
@@ -94,7 +90,7 @@ function setUpApps(): void {
     void getDeviceParam();
     runSetup('location');
   }
-  hideFullscreenPreloader();
+  hideFullPreloader();
   bindRouteTaps();
   bindBackButtons();
   onScreenBuilt(onBuilt);
