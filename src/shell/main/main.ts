@@ -8,16 +8,14 @@ import { readSettings } from './startup';
 
 setScreenLoaders(screenLoaders);
 
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
-
 /**
  * The main screen under the preloader is laid out while the settings request is under way, in time the
  * page has nothing else to do; a reply that comes at once shows it first, laid out just once.
  */
 function layOutWhileWaiting(): void {
   const show = () => document.body.classList.remove('starting');
-  const idle = (window as IdleWindow).requestIdleCallback;
-  if (typeof idle === 'function') idle(show, { timeout: 50 });
+  // the iOS web view has no idle callback
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(show, { timeout: 50 });
   else setTimeout(show, 30);
 }
 
