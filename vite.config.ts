@@ -48,6 +48,9 @@ function sharedStylesFirst(): Plugin {
  * Only the chunks a page loads at start carry it: a chunk loaded later for a screen (the map, say) keeps
  * compiling what it uses. The engines that do not know the comment read a comment.
  */
+/** Libraries a page asks for by import() beside its first request: the application's range slider. */
+const ASKED_AT_START = ['/node_modules/nouislider/'];
+
 function compileHints(): Plugin {
   return {
     name: 'compile-hints',
@@ -62,7 +65,7 @@ function compileHints(): Plugin {
           atStart.add(name);
           chunks.get(name)?.imports.forEach(visit);
         };
-        for (const c of chunks.values()) if (c.isEntry) visit(c.fileName);
+        for (const c of chunks.values()) if (c.isEntry || c.moduleIds.some((id) => ASKED_AT_START.some((m) => id.includes(m)))) visit(c.fileName);
         for (const name of atStart) {
           const c = chunks.get(name);
           if (c) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;

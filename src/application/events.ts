@@ -6,7 +6,8 @@ import { fillRegionOptions } from '../core/regions';
 import { platform } from '../platform';
 import { initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
-import { initChangeInputEvents } from './fields';
+import { bindStatistics, initChangeInputEvents } from './fields';
+import { joinLaterSteps, onLaterSteps } from './later-steps';
 import { registerMapOffices } from './maps';
 import { bindQuestionnaireControls, initQuestionnaireFields, registerQuestionnaire } from './questionnaire';
 import { hooks } from './hooks';
@@ -26,6 +27,15 @@ function fillRegions(): void {
   document.querySelectorAll<HTMLSelectElement>('#region_residence, select[data-regions]').forEach((select) => {
     if (select.options.length <= 1) fillRegionOptions(select);
   });
+}
+
+/** Step 1, the SMS step and the windows: what the page's first markup holds. */
+function firstRoots(): HTMLElement[] {
+  const later = new Set<Element>();
+  for (let n = document.getElementById('form_step_sms')?.nextElementSibling; n; n = n.nextElementSibling) later.add(n);
+  const steps = Array.from(document.querySelectorAll<HTMLElement>('#form_wrapper > *')).filter((n) => !later.has(n));
+  const outside = Array.from(document.body.children).filter((n): n is HTMLElement => n instanceof HTMLElement && n.id !== 'content');
+  return [...steps, ...outside];
 }
 
 export function initEventsDoduv3(): void {
@@ -49,13 +59,26 @@ export function initEventsDoduv3(): void {
   void initCalculatorsNew();
   // a turn later, so the slider chunk's import (queued by the calculator) leaves with the requests
   queueMicrotask(wirePage);
+  // the later screens join in a task of their own, still within the requests' trip
+  setTimeout(joinLaterSteps, 0);
 }
 
-/** Fields, masks, windows and controls of every screen. */
+/** Fields, masks and handlers of the later screens, once they are in the page. */
+function wireLaterSteps(roots: HTMLElement[]): void {
+  fillRegions();
+  roots.forEach(bindStatistics);
+  initQuestionnaireFields();
+  for (const root of roots) {
+    initPlaceholdersV2(root);
+    initMaskedInput(root);
+  }
+  hooks.setup.forEach((fn) => fn());
+}
+
+/** Fields, masks, windows and controls of the first screens; the later screens' as they join. */
 function wirePage(): void {
   fillRegions();
   initChangeInputEvents();
-  initQuestionnaireFields();
   onTap(document, '.open-accept-pd-modal', (_el, e) => {
     e.preventDefault();
     showAcceptPDModal();
@@ -64,11 +87,13 @@ function wirePage(): void {
     e.preventDefault();
     hideAcceptPDModal();
   });
-  initPlaceholdersV2();
-  initMaskedInput();
+  for (const root of firstRoots()) {
+    initPlaceholdersV2(root);
+    initMaskedInput(root);
+  }
   bindStep1Controls();
   bindQuestionnaireControls();
   bindTilesEvents();
-  hooks.setup.forEach((fn) => fn());
   registerMapOffices();
+  onLaterSteps(wireLaterSteps);
 }

@@ -30,7 +30,8 @@ export const fill = createFieldStats('doduv3', { userLast: true });
 export const startTimerField = (): void => fill.startTimerField();
 export const sendStatsField = (field: string, value: string, time: number, code = ''): void => fill.sendStatsField(field, value, time, code);
 
-function bindStatistics(root: ParentNode): void {
+/** Fill statistics of the fields under `root`. */
+export function bindStatistics(root: ParentNode): void {
   root.querySelectorAll<HTMLInputElement>('.stats-input').forEach((input) => {
     input.addEventListener('focus', startTimerField);
     input.addEventListener('change', () => {
@@ -169,7 +170,11 @@ function bindMasks(): void {
 export function initChangeInputEvents(): void {
   const root = el<HTMLElement>('content') ?? document.body;
   bindFocusScroll(root);
-  bindStatistics(document);
+  // the later screens' fields get theirs as those screens join the page
+  for (const id of ['form_step1', 'form_step_sms']) {
+    const step = el<HTMLElement>(id);
+    if (step) bindStatistics(step);
+  }
   bindMasks();
   on('date_birthday', 'change', () => validateForm('date_birthday_mask', 'date_birthday'));
   on('region_residence', 'change', () => validateForm('required', 'region_residence'));

@@ -1,6 +1,7 @@
 /** Reply handlers of the engine itself: the start-up's GetOrder. The step screens register theirs. */
 import { isRecord } from '../core/settings';
 import { hooks } from './hooks';
+import { joinLaterSteps } from './later-steps';
 import { setAppOrderData } from './record';
 import { accept, registerActions, type ActionReply, type Repeat } from './sender';
 import { doduv3 } from './state';
@@ -13,6 +14,8 @@ export interface GetOrderReply extends ActionReply {
 
 export function parseGetOrder(reply: GetOrderReply, repeat: Repeat): void {
   accept(reply, repeat, () => {
+    // the writer and the routing see every screen
+    joinLaterSteps();
     const isAuth = isRecord(reply.user) ? reply.user.isAuth : undefined;
     doduv3.isAuth = isAuth === undefined || isAuth === null ? 0 : (isAuth as number | string);
     doduv3.APP_ORDER.dateCurrent = reply.dateCurrent;

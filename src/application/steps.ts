@@ -6,6 +6,7 @@ import { hidePreloader } from '../core/preloader';
 import { scrollContainerTo } from '../core/scroll';
 import { getFinalStepData, type FinalContext } from './final-catalogue';
 import { hooks } from './hooks';
+import { joinLaterSteps } from './later-steps';
 import { doduv3 } from './state';
 
 export type StepId =
@@ -163,6 +164,7 @@ function showFinal(status: string, statusReason: string): void {
 
 /** Shows one screen; `final` takes a status code and an optional reason for the catalogue. */
 export function nextStep(step: StepId, status = '', statusReason = ''): void {
+  if (step !== 'step1' && step !== 'step_sms') joinLaterSteps();
   scrollContainerTo(scroller(), 0, 200);
   hideAll();
   setProgress(1);

@@ -2,9 +2,11 @@
 import { vi } from 'vitest';
 import { openFakePage, pageBody, type PageHarness } from '../core/page-test';
 import { closeModal } from '../core/modal';
+import { LATER_STEPS_MARKUP, resetLaterSteps } from './later-steps';
 import { resetState } from './state';
 
-const body = pageBody('doduv3');
+// the page as it stands once the later screens have joined
+const body = pageBody('doduv3').replace(/(<section id="form_step_sms"[\s\S]*?<\/section>)/, (sms) => `${sms}\n${LATER_STEPS_MARKUP}`);
 
 export interface Harness extends PageHarness {
   /** The request log the page wrote. */
@@ -13,6 +15,7 @@ export interface Harness extends PageHarness {
 
 export function loadPage(store: Record<string, unknown> = {}): Harness {
   resetState();
+  resetLaterSteps();
   closeModal();
   const page = openFakePage(body, store);
   const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);

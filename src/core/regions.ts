@@ -95,13 +95,22 @@ export const REGIONS: readonly Region[] = [
   { num: '76', code: '7600000000000', label: 'Ярославская (обл)' },
 ];
 
+/** The option list is built once per document; every select takes a copy (one call instead of 84 builds). */
+const built = new WeakMap<Document, DocumentFragment>();
+
 /** Appends the 84 regions to a select (after its own empty first entry): value the 13-digit code, text the name. */
 export function fillRegionOptions(select: HTMLSelectElement): void {
   const doc = select.ownerDocument;
-  for (const r of REGIONS) {
-    const option = doc.createElement('option');
-    option.value = r.code;
-    option.textContent = r.label;
-    select.appendChild(option);
+  let options = built.get(doc);
+  if (!options) {
+    options = doc.createDocumentFragment();
+    for (const r of REGIONS) {
+      const option = doc.createElement('option');
+      option.value = r.code;
+      option.textContent = r.label;
+      options.appendChild(option);
+    }
+    built.set(doc, options);
   }
+  select.appendChild(options.cloneNode(true));
 }

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openFakePage, pageBody } from '../core/page-test';
+import { hooks } from './hooks';
+import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
+import { joinLaterSteps, laterStepsJoined, onLaterSteps, resetLaterSteps } from './later-steps';
+import { parseGetOrder } from './replies';
+import { nextStep } from './steps';
+import { doduv3, resetState } from './state';
+import { loadPage } from './testkit';
+import './questionnaire';
+
+function openShippedPage() {
+  resetState();
+  resetLaterSteps();
+  const h = openFakePage(pageBody('doduv3'));
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  return h;
+}
+
+const stepIds = () => Array.from(document.querySelectorAll('#form_wrapper > section')).map((s) => s.id);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the later screens', () => {
+  it('are not in the shipped markup; they join after the SMS step once, and their wiring runs once with them', () => {
+    openShippedPage();
+    expect(stepIds()).toEqual(['form_step1', 'form_step_sms']);
+    const wired = vi.fn();
+    onLaterSteps(wired);
+    joinLaterSteps();
+    joinLaterSteps();
+    expect(stepIds().slice(0, 3)).toEqual(['form_step1', 'form_step_sms', 'form_step2']);
+    expect(stepIds().at(-1)).toBe('form_final');
+    expect(document.querySelectorAll('#form_step2')).toHaveLength(1);
+    expect(wired).toHaveBeenCalledTimes(1);
+    const roots = wired.mock.calls[0][0] as HTMLElement[];
+    expect(roots.map((r) => r.id)).toEqual(stepIds().slice(2));
+    // a late listener runs at once
+    const late = vi.fn();
+    onLaterSteps(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('join before any switch to one of them', () => {
+    openShippedPage();
+    nextStep('step_sms');
+    expect(laterStepsJoined()).toBe(false);
+    nextStep('step3');
+    expect(laterStepsJoined()).toBe(true);
+    expect(document.getElementById('form_step3_1')?.hidden).toBe(false);
+  });
+
+  it('leave the record after the GetOrder reply as their blank fields do when they are there from the start', () => {
+    hooks.setOrderDataFromInputs = setOrderDataFromInputs;
+    hooks.setOrderDataToTemplateDoduv3 = setOrderDataToTemplateDoduv3;
+    const order = { status: '3.4', lastname: 'Петров', name: 'Иван', education: '2', bankrupt: '0' };
+    const start = () => {
+      // GetOrder's own copy of the inputs, then its reply
+      setOrderDataFromInputs();
+      parseGetOrder({ status: 1, order }, () => undefined);
+      return structuredClone(doduv3.APP_ORDER);
+    };
+    openShippedPage();
+    const joinedLate = start();
+    loadPage({});
+    expect(start()).toEqual(joinedLate);
+  });
+});
