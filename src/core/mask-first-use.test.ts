@@ -53,6 +53,18 @@ describe('a mask is built at its field first use', () => {
     expect(input.value).toBe(shown);
   });
 
+  it('nothing written into an empty field builds nothing; a later value is masked', () => {
+    const [input] = fields(1);
+    attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    maskOf(input)!.setValue('');
+    expect(built.count).toBe(0);
+    expect(input.value).toBe('');
+    maskOf(input)!.setValue('9161234567');
+    maskOf(input)!.setValue('');
+    expect(built.count).toBe(1);
+    expect(input.value).toBe('');
+  });
+
   it('a field with a value, a focused field and a number field are masked at once', () => {
     const [filled, focused, sum] = fields(3);
     filled.value = '9161234567';

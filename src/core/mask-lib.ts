@@ -92,7 +92,10 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
   for (const type of ['focus', 'keydown', 'paste', 'input', 'drop']) input.addEventListener(type, firstUse, { capture: true, signal: waiting.signal });
   const handle: MaskHandle = {
     unmasked: () => build().unmasked(),
-    setValue: (v) => build().setValue(v),
+    // nothing into an empty field leaves it as it looks: no mask needed yet
+    setValue: (v) => {
+      if (built || v !== '' || input.value !== '') build().setValue(v);
+    },
     setSuffix: (suffix) => build().setSuffix(suffix),
     destroy: () => {
       waiting.abort();
@@ -186,10 +189,12 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
       return im.unmaskedValue as string;
     },
     setValue: (v) => {
+      // the same value again changes nothing on screen: no new pass through the mask
+      if (v !== '' && v === im.unmaskedValue) return;
       im.value = v;
     },
     setSuffix: (suffix) => {
-      if (spec.kind !== 'number') return;
+      if (spec.kind !== 'number' || spec.suffix === suffix) return;
       const bare = handle.unmasked();
       spec.suffix = suffix;
       im.updateOptions(numberOptions(spec) as never);
