@@ -1,14 +1,23 @@
 import { defineConfig, type Plugin } from 'vite';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
+
+/**
+ * The application page is built on its own, in a second pass into the same dist/: its start then loads
+ * three files, not the twenty chunks it would share with the other pages (every file costs the web
+ * view's thread at start). Its own copies of the shared code are the price.
+ */
+const BUILT_ALONE = 'doduv3';
+const only = process.env.BUILD_PAGE;
 
 // One entry per screen group; dist/ stays flat so the hybrid shell can serve it from its own origin.
 const input = Object.fromEntries(
   readdirSync(pagesDir)
     .filter((f) => f.endsWith('.html'))
-    .map((f) => [f.replace(/\.html$/, ''), resolve(pagesDir, f)]),
+    .map((f) => [f.replace(/\.html$/, ''), resolve(pagesDir, f)])
+    .filter(([name]) => (only ? name === only : name !== BUILT_ALONE)),
 );
 
 /** Core modules that (nearly) every page uses; the form libraries, masks and the sanitiser stay apart. */
@@ -75,15 +84,29 @@ function compileHints(): Plugin {
   };
 }
 
+/** A page whose module script is marked `blocking="render"` keeps the mark on the script the build writes. */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    transformIndexHtml: {
+      order: 'post',
+      handler(page, ctx) {
+        if (!/<script type="module" blocking="render"/.test(readFileSync(ctx.filename, 'utf8'))) return page;
+        return page.replace(/<script type="module" /, '<script type="module" blocking="render" ');
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [sharedStylesFirst(), compileHints()],
+  plugins: [sharedStylesFirst(), renderBlockingEntry(), compileHints()],
   root: pagesDir,
   base: './',
   envDir: import.meta.dirname,
   publicDir: resolve(import.meta.dirname, 'pages/public'),
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
-    emptyOutDir: true,
+    emptyOutDir: !only,
     target: 'es2020',
     // the web views preload modules themselves; the polyfill's check would only cost every start
     modulePreload: { polyfill: false },
