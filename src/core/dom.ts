@@ -34,6 +34,13 @@ export function bindMoreText(link: HTMLElement | null, text: HTMLElement | null)
   });
 }
 
+/** Runs `fn` when the page has nothing else to do, at the latest after `timeout` ms. */
+export function whenIdle(fn: () => void, timeout: number, fallback = timeout): void {
+  // the iOS web view has no idle callback
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout });
+  else setTimeout(fn, fallback);
+}
+
 /**
  * Runs `fn` once the page has drawn the frame it is building now: for start-up work that the first
  * screen does not show.

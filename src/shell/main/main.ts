@@ -1,4 +1,5 @@
 /** The main page: the start-up road, then the main screen and its in-page screens. */
+import { whenIdle } from '../../core/dom';
 import { bindExternalLinks } from '../../core/links';
 import { onDeviceReady } from '../../core/ready';
 import './location';
@@ -13,10 +14,7 @@ setScreenLoaders(screenLoaders);
  * page has nothing else to do; a reply that comes at once shows it first, laid out just once.
  */
 function layOutWhileWaiting(): void {
-  const show = () => document.body.classList.remove('starting');
-  // the iOS web view has no idle callback
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(show, { timeout: 50 });
-  else setTimeout(show, 30);
+  whenIdle(() => document.body.classList.remove('starting'), 50, 30);
 }
 
 function pageReady(): void {
