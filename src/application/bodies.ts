@@ -3,6 +3,7 @@ import { PHOTO_KEYS, type AppOrder } from '../core/order-record';
 import { isRecord } from '../core/settings';
 import { fingerprintFields, type FingerprintFields } from '../platform';
 import { hooks } from './hooks';
+import { joinBeforeReading } from './later-steps';
 import { saveOrder } from './record';
 import { doduv3 } from './state';
 
@@ -204,6 +205,7 @@ export function knownAction(step: string): boolean {
  * survive until the merge (and past a GetOrder that fails).
  */
 export function serializeForm(step: string): Body {
+  joinBeforeReading();
   hooks.setOrderDataFromInputs();
   if (step !== 'GetOrder') saveOrder();
   const build = BODIES[step];

@@ -251,19 +251,40 @@ export function calcFallback(): void {
   put('calc_period_type', CALC_FALLBACK.type);
 }
 
+/** The two sliders, drawn while the table is on its way; their spans come with it. */
+let early: Promise<[RangeSlider, RangeSlider]> | undefined;
+
+function drawSlidersEarly(): void {
+  const sum = byId('calc_sum_slider');
+  const term = byId('calc_term_slider');
+  if (!sum || !term) return;
+  early = Promise.all([
+    createRangeSlider(sum, { min: 0, max: SUM_STEP, step: SUM_STEP, start: 0 }),
+    createRangeSlider(term, { min: 0, max: 1, step: 1, start: 0 }),
+  ]);
+  early.catch(() => undefined);
+}
+
 /** Builds the calculator over a table; the slider library is already on its way. */
 export async function buildCalculator(block: HTMLElement, table: CalcTable, search: string = location.search): Promise<CalcState> {
   const { tables, sum_cur } = startTables(search);
   const bounds = tableBounds(table);
   const s: CalcState = { tables, table, ...bounds, sum: sum_cur, type: 'day', position: 0 };
-  const sumSlider = await createRangeSlider(byId('calc_sum_slider')!, { min: s.sum_min, max: s.sum_max, step: SUM_STEP, start: sum_cur });
+  const drawn = early;
+  early = undefined;
+  const sumSlider = drawn ? (await drawn)[0] : await createRangeSlider(byId('calc_sum_slider')!, { min: s.sum_min, max: s.sum_max, step: SUM_STEP, start: sum_cur });
+  if (drawn) sumSlider.setRange(s.sum_min, s.sum_max, sum_cur, true);
   s.sumSlider = sumSlider;
   s.sum = sumSlider.get();
   s.type = termTypeForSum(s.sum);
   s.position = tables[s.type].start;
   text('calc_sum_min', `${number_format(s.sum_min)} ₽`);
   text('calc_sum_max', `${number_format(s.sum_max)} ₽`);
-  s.termSlider = await createRangeSlider(byId('calc_term_slider')!, { min: 0, max: tables[s.type].values.length - 1, step: 1, start: s.position });
+  const termMax = tables[s.type].values.length - 1;
+  if (drawn) {
+    s.termSlider = (await drawn)[1];
+    s.termSlider.setRange(0, termMax, s.position, true);
+  } else s.termSlider = await createRangeSlider(byId('calc_term_slider')!, { min: 0, max: termMax, step: 1, start: s.position });
   s.sumMask = numberMask(byId<HTMLInputElement>('calc_sum_input'), ' ₽');
   s.termMask = numberMask(byId<HTMLInputElement>('calc_period_input'), ' дней');
   updateTermSlider(s);
@@ -292,6 +313,7 @@ export async function initCalculatorsNew(): Promise<void> {
   onTap(block, '[data-tab]', (button) => tapCalculatorTab(button.dataset.tab as LoanMode));
   const library = loadRangeSliderLibrary();
   library.catch(() => undefined);
+  drawSlidersEarly();
   let table: CalcTable | undefined;
   try {
     table = calcTable(await apiRequest('calc.getNew', {}, { timeout: CALC_TIMEOUT_MS }));
@@ -299,6 +321,7 @@ export async function initCalculatorsNew(): Promise<void> {
     console.info('[calc] table not received', e);
   }
   if (!table) {
+    early = undefined;
     calcFallback();
     return;
   }

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
 import { bindStatistics, initChangeInputEvents } from './fields';
-import { joinLaterSteps, onLaterSteps } from './later-steps';
+import { onLaterSteps } from './later-steps';
 import { registerMapOffices } from './maps';
 import { bindQuestionnaireControls, initQuestionnaireFields, registerQuestionnaire } from './questionnaire';
 import { hooks } from './hooks';
@@ -59,8 +59,6 @@ export function initEventsDoduv3(): void {
   void initCalculatorsNew();
   // a turn later, so the slider chunk's import (queued by the calculator) leaves with the requests
   queueMicrotask(wirePage);
-  // the later screens join in a task of their own, still within the requests' trip
-  setTimeout(joinLaterSteps, 0);
 }
 
 /** Fields, masks and handlers of the later screens, once they are in the page. */

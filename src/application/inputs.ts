@@ -7,6 +7,7 @@ import { maskOf } from '../core/mask-lib';
 import { backToIndexButton, setWhite, showModal } from '../core/modal';
 import { fingerprint } from './bodies';
 import { calculator, fitTermWord, tapCalculatorTab } from './calculator';
+import { laterStepsJoined, laterValuesWaiting, onLaterSteps, setLaterValuesWaiting } from './later-steps';
 import { refreshTypeLoan, isPayDay } from './record';
 import { doduv3 } from './state';
 
@@ -14,6 +15,9 @@ import { doduv3 } from './state';
 export const fromInputRows: ((pd: boolean) => void)[] = [];
 /** Rows of the writer into the inputs, in the order of the steps. */
 export const toInputRows: (() => void)[] = [];
+/** The same for the screens after the SMS step, which join the page later. */
+export const laterFromInputRows: ((pd: boolean) => void)[] = [];
+export const laterToInputRows: (() => void)[] = [];
 
 function el<T extends HTMLElement = HTMLInputElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -83,10 +87,15 @@ toInputRows.push(() => {
   writeInput('email', o.email);
 });
 
-/** Inputs into the record, the short-loan twins chosen by the loan type in force at the start. */
+/**
+ * Inputs into the record, the short-loan twins chosen by the loan type in force at the start. The later
+ * screens are read while they are out too (before the writer: as blank fields), but not while the
+ * record's values wait for them.
+ */
 export function setOrderDataFromInputs(): void {
   const pd = isPayDay();
   fromInputRows.forEach((row) => row(pd));
+  if (!laterValuesWaiting()) laterFromInputRows.forEach((row) => row(pd));
   refreshTypeLoan();
 }
 
@@ -143,6 +152,17 @@ export function setOrderDataToTemplateDoduv3(): void {
   setAccess();
   setCalculator();
   toInputRows.forEach((row) => row());
+  if (laterStepsJoined()) laterToInputRows.forEach((row) => row());
+  else {
+    setLaterValuesWaiting(true);
+    onLaterSteps(() => {
+      laterToInputRows.forEach((row) => row());
+      setLaterValuesWaiting(false);
+      // the copy back that the reply made of the other screens
+      const pd = isPayDay();
+      laterFromInputRows.forEach((row) => row(pd));
+    });
+  }
   calculator.writerDone = true;
   showActiveLoan();
 }

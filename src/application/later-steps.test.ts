@@ -3,6 +3,7 @@ import { openFakePage, pageBody } from '../core/page-test';
 import { hooks } from './hooks';
 import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
 import { joinLaterSteps, laterStepsJoined, onLaterSteps, resetLaterSteps } from './later-steps';
+import { serializeForm } from './bodies';
 import { parseGetOrder } from './replies';
 import { nextStep } from './steps';
 import { doduv3, resetState } from './state';
@@ -50,19 +51,35 @@ describe('the later screens', () => {
     expect(document.getElementById('form_step3_1')?.hidden).toBe(false);
   });
 
-  it('leave the record after the GetOrder reply as their blank fields do when they are there from the start', () => {
+  it('leave the record as a page holding every screen from the start does: after their join, and in a request sent before it', () => {
     hooks.setOrderDataFromInputs = setOrderDataFromInputs;
     hooks.setOrderDataToTemplateDoduv3 = setOrderDataToTemplateDoduv3;
-    const order = { status: '3.4', lastname: 'Петров', name: 'Иван', education: '2', bankrupt: '0' };
+    // the device copy fills the later screens too
+    const copy = { lastname: 'Петрова', name: 'Анна', serialPassport: '4510', numberPassport: '123456', education: '2', familyStatus: '1', homeLive: '7' };
     const start = () => {
+      doduv3.order = { ...copy };
       // GetOrder's own copy of the inputs, then its reply
       setOrderDataFromInputs();
-      parseGetOrder({ status: 1, order }, () => undefined);
-      return structuredClone(doduv3.APP_ORDER);
+      parseGetOrder({ status: 1, order: { status: '3.4' } }, () => undefined);
     };
-    openShippedPage();
-    const joinedLate = start();
+    const record = () => structuredClone(doduv3.APP_ORDER);
+
     loadPage({});
-    expect(start()).toEqual(joinedLate);
+    start();
+    const whole = record();
+    const wholeBody = serializeForm('step1');
+    expect(whole).toMatchObject({ lastname: 'Петрова', education: '2', familyStatus: '1', homeLive: '7' });
+
+    openShippedPage();
+    start();
+    expect(laterStepsJoined()).toBe(false);
+    joinLaterSteps();
+    expect(record()).toEqual(whole);
+
+    openShippedPage();
+    start();
+    expect(serializeForm('step1')).toEqual(wholeBody);
+    expect(laterStepsJoined()).toBe(true);
+    expect(record()).toEqual(record());
   });
 });

@@ -1,14 +1,18 @@
 /**
- * The screens after the SMS step travel as text and join the page while GetOrder is on its way: the
- * page's first parse and layout hold step 1 and the SMS step alone. Whatever needs them first (the
- * GetOrder reply, a switch to one of them) joins them at once.
+ * The screens after the SMS step travel as text and join the page once step 1 is drawn, when the page
+ * is idle: its first parse, wiring and layout hold step 1 and the SMS step alone. Whatever needs them
+ * sooner (a switch to one of them, a request that reads the record's values written into them) joins
+ * them at once.
  */
+import { afterFirstFrame, whenIdle } from '../core/dom';
 import markup from './later-steps.html?raw';
 
 type Wiring = (roots: HTMLElement[]) => void;
 
 let joined = false;
 let wiring: Wiring[] = [];
+/** The record was written while the later screens were out: their values, and any reading of them, wait. */
+let valuesWaiting = false;
 
 /** The later screens' blocks: every step after the SMS step. */
 function laterRoots(): HTMLElement[] {
@@ -35,21 +39,37 @@ export function joinLaterSteps(): void {
   const sms = document.getElementById('form_step_sms');
   if (!sms) return;
   joined = true;
-  // a page whose markup already holds them (the unit tests' page) only gets their wiring
-  if (!document.getElementById('form_step2')) {
-    const template = document.createElement('template');
-    template.innerHTML = markup;
-    sms.after(template.content);
-  }
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  sms.after(template.content);
   const roots = laterRoots();
   wiring.splice(0).forEach((fn) => fn(roots));
+}
+
+export function laterValuesWaiting(): boolean {
+  return valuesWaiting;
+}
+
+export function setLaterValuesWaiting(on: boolean): void {
+  valuesWaiting = on;
+}
+
+/** A request reads every screen: the later ones join first while the record's values wait for them. */
+export function joinBeforeReading(): void {
+  if (valuesWaiting) joinLaterSteps();
+}
+
+/** After the frame being built now, in idle time (at the latest 1 s on). */
+export function joinLaterStepsWhenIdle(): void {
+  afterFirstFrame(() => whenIdle(joinLaterSteps, 1_000, 50));
 }
 
 /** The later screens' markup, for a page built whole at once (the unit tests). */
 export const LATER_STEPS_MARKUP = markup;
 
-/** A new page (tests). */
-export function resetLaterSteps(): void {
-  joined = false;
+/** A new page (tests): `whole` for one whose markup holds every screen from the start. */
+export function resetLaterSteps(whole = false): void {
+  joined = whole;
   wiring = [];
+  valuesWaiting = false;
 }

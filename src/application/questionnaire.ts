@@ -15,7 +15,7 @@ import { createWherePassportCheck, ISSUER_CONFIRMATION_FIELD, ISSUER_FIELD, sexD
 import { validateForm } from '../core/validator';
 import { sendStatsField, fill } from './fields';
 import { hooks, phaseRoutes } from './hooks';
-import { fromInputRows, toInputRows, value, writeInput, writeSelect } from './inputs';
+import { laterFromInputRows, laterToInputRows, value, writeInput, writeSelect } from './inputs';
 import { getShinaStatus } from './poll';
 import { isPayDay } from './record';
 import { accept, registerActions, sendData, type ActionReply } from './sender';
@@ -112,7 +112,7 @@ function readAddress(kind: 'live' | 'reg' | 'work', from: 'live' | 'reg' | 'work
   r[`street${cap}Code`] = value(`street_${from}_code`);
 }
 
-fromInputRows.push((pd) => {
+laterFromInputRows.push((pd) => {
   const r = o();
   r.prevLastname = pick(pd, 'prev_lastname', 'prev_lastname_CL_PD');
   const passport = pick(pd, 'sn_passport', 'sn_passport_CL_PD');
@@ -225,7 +225,7 @@ export function companyStartInput(stored: unknown): string {
   return /^\d{2}\.\d{2}\.\d{4}$/.test(text) ? text.slice(3) : text;
 }
 
-toInputRows.push(() => {
+laterToInputRows.push(() => {
   const r = o();
   writeSelect('sex', r.sex);
   both(['prev_lastname', 'prev_lastname_CL_PD'], r.prevLastname);
@@ -532,4 +532,4 @@ function setupAddresses(): void {
 }
 
 // the writer's last step: the lookup starts from the restored addresses
-toInputRows.push(() => addressLookup().initKladr());
+laterToInputRows.push(() => addressLookup().initKladr());

@@ -1,7 +1,7 @@
 /** Reply handlers of the engine itself: the start-up's GetOrder. The step screens register theirs. */
 import { isRecord } from '../core/settings';
 import { hooks } from './hooks';
-import { joinLaterSteps } from './later-steps';
+import { joinLaterStepsWhenIdle } from './later-steps';
 import { setAppOrderData } from './record';
 import { accept, registerActions, type ActionReply, type Repeat } from './sender';
 import { doduv3 } from './state';
@@ -14,8 +14,6 @@ export interface GetOrderReply extends ActionReply {
 
 export function parseGetOrder(reply: GetOrderReply, repeat: Repeat): void {
   accept(reply, repeat, () => {
-    // the writer and the routing see every screen
-    joinLaterSteps();
     const isAuth = isRecord(reply.user) ? reply.user.isAuth : undefined;
     doduv3.isAuth = isAuth === undefined || isAuth === null ? 0 : (isAuth as number | string);
     doduv3.APP_ORDER.dateCurrent = reply.dateCurrent;
@@ -24,6 +22,7 @@ export function parseGetOrder(reply: GetOrderReply, repeat: Repeat): void {
     hooks.setOrderDataToTemplateDoduv3();
     hooks.setOrderDataFromInputs();
     hooks.routeInitForm();
+    joinLaterStepsWhenIdle();
   });
 }
 

@@ -15,7 +15,7 @@ export interface Harness extends PageHarness {
 
 export function loadPage(store: Record<string, unknown> = {}): Harness {
   resetState();
-  resetLaterSteps();
+  resetLaterSteps(true);
   closeModal();
   const page = openFakePage(body, store);
   const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
