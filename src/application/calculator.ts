@@ -251,7 +251,7 @@ export function calcFallback(): void {
   put('calc_period_type', CALC_FALLBACK.type);
 }
 
-/** The two sliders, drawn while the table is on its way; their spans come with it. */
+/** The two sliders and the fields' masks, made while the table is on its way; the spans come with it. */
 let early: Promise<[RangeSlider, RangeSlider]> | undefined;
 
 function drawSlidersEarly(): void {
@@ -263,6 +263,9 @@ function drawSlidersEarly(): void {
     createRangeSlider(term, { min: 0, max: 1, step: 1, start: 0 }),
   ]);
   early.catch(() => undefined);
+  // the fields' masks too: they show nothing until the table's values come
+  numberMask(byId<HTMLInputElement>('calc_sum_input'), ' ₽');
+  numberMask(byId<HTMLInputElement>('calc_period_input'), ' дней');
 }
 
 /** Builds the calculator over a table; the slider library is already on its way. */
