@@ -313,13 +313,15 @@ export async function buildCalculator(block: HTMLElement, table: CalcTable, sear
 export async function initCalculatorsNew(): Promise<void> {
   const block = document.querySelector<HTMLElement>('#calc_wrapper_new[data-calculator_new]');
   if (!block) return;
-  onTap(block, '[data-tab]', (button) => tapCalculatorTab(button.dataset.tab as LoanMode));
+  // the request leaves first, right behind GetOrder; the slider chunk goes with it
+  const request = apiRequest('calc.getNew', {}, { timeout: CALC_TIMEOUT_MS });
   const library = loadRangeSliderLibrary();
   library.catch(() => undefined);
+  onTap(block, '[data-tab]', (button) => tapCalculatorTab(button.dataset.tab as LoanMode));
   drawSlidersEarly();
   let table: CalcTable | undefined;
   try {
-    table = calcTable(await apiRequest('calc.getNew', {}, { timeout: CALC_TIMEOUT_MS }));
+    table = calcTable(await request);
   } catch (e) {
     console.info('[calc] table not received', e);
   }
