@@ -29,6 +29,7 @@ const CORE_MODULES = new Set([
 /**
  * The shared sheets come first, as the pages link them, and the page's own last: a page's own rules of
  * the same weight must win. (The build puts the sheets it shares between pages after the page's own.)
+ * All of them stand before the page's module script, so the page asks for them first.
  */
 function sharedStylesFirst(): Plugin {
   return {
@@ -38,18 +39,23 @@ function sharedStylesFirst(): Plugin {
       handler(page, ctx) {
         const own = `${ctx.path.replace(/^.*\//, '').replace(/\.html$/, '')}-`;
         const links = [...page.matchAll(/[ \t]*<link rel="stylesheet"[^>]*href="[^"]*"[^>]*>\n?/g)].map((m) => m[0]);
-        if (links.length < 2) return page;
+        if (!links.length) return page;
         const name = (link: string) => /href="(?:[^"]*\/)?([^"/]*)"/.exec(link)?.[1] ?? '';
         const rank = (link: string) => (name(link).startsWith('common-') ? 0 : name(link).startsWith(own) ? 2 : 1);
         const ordered = [...links].sort((a, b) => rank(a) - rank(b));
         let rest = page;
         for (const link of links) rest = rest.replace(link, '');
-        const at = page.indexOf(links[0]);
+        const first = page.indexOf(links[0]);
+        const script = rest.search(/[ \t]*<script type="module"/);
+        const at = script >= 0 && script < first ? script : first;
         return rest.slice(0, at) + ordered.join('') + rest.slice(at);
       },
     },
   };
 }
+
+/** Libraries a page asks for by import() beside its first request: the application's range slider. */
+const ASKED_AT_START = ['/node_modules/nouislider/'];
 
 /**
  * Tells the web view's engine that a start-up chunk's functions all run once it loads, so it compiles
@@ -57,9 +63,6 @@ function sharedStylesFirst(): Plugin {
  * Only the chunks a page loads at start carry it: a chunk loaded later for a screen (the map, say) keeps
  * compiling what it uses. The engines that do not know the comment read a comment.
  */
-/** Libraries a page asks for by import() beside its first request: the application's range slider. */
-const ASKED_AT_START = ['/node_modules/nouislider/'];
-
 function compileHints(): Plugin {
   return {
     name: 'compile-hints',
