@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
 import { bindStatistics, initChangeInputEvents } from './fields';
-import { onLaterSteps } from './later-steps';
+import { laterRoots, onLaterSteps } from './later-steps';
 import { registerMapOffices } from './maps';
 import { bindQuestionnaireControls, initQuestionnaireFields, registerQuestionnaire } from './questionnaire';
 import { hooks } from './hooks';
@@ -31,8 +31,7 @@ function fillRegions(): void {
 
 /** Step 1, the SMS step and the windows: what the page's first markup holds. */
 function firstRoots(): HTMLElement[] {
-  const later = new Set<Element>();
-  for (let n = document.getElementById('form_step_sms')?.nextElementSibling; n; n = n.nextElementSibling) later.add(n);
+  const later = new Set<Element>(laterRoots());
   const steps = Array.from(document.querySelectorAll<HTMLElement>('#form_wrapper > *')).filter((n) => !later.has(n));
   const outside = Array.from(document.body.children).filter((n): n is HTMLElement => n instanceof HTMLElement && n.id !== 'content');
   return [...steps, ...outside];

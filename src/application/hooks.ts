@@ -15,7 +15,7 @@ export interface EngineHooks {
   routeInitForm(): void;
   /** Gender preselection on the passport screens. */
   sexDetermination(): void;
-  /** Wiring of the step screens, run by the page set-up before GetOrder is sent. */
+  /** Wiring of the later step screens, run as they join the page. */
   setup: (() => void)[];
   /** Runs right after GetOrder has been sent (the calculator). */
   afterGetOrder: (() => void)[];

@@ -14,8 +14,8 @@ let wiring: Wiring[] = [];
 /** The record was written while the later screens were out: their values, and any reading of them, wait. */
 let valuesWaiting = false;
 
-/** The later screens' blocks: every step after the SMS step. */
-function laterRoots(): HTMLElement[] {
+/** The later screens' blocks: every step after the SMS step (none before they join). */
+export function laterRoots(): HTMLElement[] {
   const roots: HTMLElement[] = [];
   for (let n = document.getElementById('form_step_sms')?.nextElementSibling; n; n = n.nextElementSibling) {
     if (n instanceof HTMLElement) roots.push(n);

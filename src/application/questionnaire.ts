@@ -524,7 +524,7 @@ export function registerQuestionnaire(): void {
   if (!hooks.setup.includes(setupAddresses)) hooks.setup.push(setupAddresses);
 }
 
-/** The address blocks' handlers and their first lists, before GetOrder is sent. */
+/** The address blocks' handlers and their first lists, as their screens join the page. */
 function setupAddresses(): void {
   const l = addressLookup();
   l.initKladrInputs();

@@ -106,6 +106,26 @@ test.describe('loan application page: start-up and engine', () => {
     expect(await page.evaluate(() => [localStorage.getItem('9001112233_client'), localStorage.getItem('9001112233_order')])).toEqual(['{broken', 'not json']);
   });
 
+  test('step 1 shows with the SMS step alone beside it; the later screens join afterwards, once, holding the stored record', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const step = document.getElementById('form_step1');
+        if (!step || step.hidden) return;
+        (window as unknown as { __atStep1?: number }).__atStep1 = document.querySelectorAll('#form_wrapper > section').length;
+        observer.disconnect();
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['hidden'] });
+    });
+    await seedStore(page, { settings: visitor, order: { contactsName: 'Петрова Анна', companyName: 'ООО Ромашка' } });
+    await page.goto('doduv3.html');
+    await expectShown(page, 'form_step1');
+    expect(await page.evaluate(() => (window as unknown as { __atStep1?: number }).__atStep1)).toBe(2);
+    await expect(page.locator('#form_step2')).toHaveCount(1);
+    await expect(page.locator('#form_final')).toHaveCount(1);
+    await expect(page.locator('#contacts_name')).toHaveValue('Петрова Анна');
+    await expect(page.locator('#company_name')).toHaveValue('ООО Ромашка');
+    await expect(page.locator('#form_step2')).toBeHidden();
+  });
+
   test('a stored application whose names carry markup: nothing of it runs', async ({ page }) => {
     await seedStore(page, { settings: client('9000000666') });
     await page.goto('doduv3.html');
