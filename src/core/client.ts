@@ -115,9 +115,13 @@ export function banDate(days: unknown, today: Date = new Date()): string | undef
   const n = Number(days);
   if (!Number.isFinite(n)) return undefined;
   // the calendar rolls months and years over by itself
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + Math.trunc(n));
+  return dottedDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + Math.trunc(n)));
+}
+
+/** dd.MM.yyyy of a local date. */
+export function dottedDate(date: Date): string {
   const two = (v: number) => String(v).padStart(2, '0');
-  return `${two(day.getDate())}.${two(day.getMonth() + 1)}.${day.getFullYear()}`;
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
 type Wrapping = 'dear' | 'office' | 'ban' | 'm0';
