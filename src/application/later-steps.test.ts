@@ -5,6 +5,8 @@ import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
 import { joinLaterSteps, laterStepsJoined, onLaterSteps, resetLaterSteps } from './later-steps';
 import { serializeForm } from './bodies';
 import { parseGetOrder } from './replies';
+import { bindSigning } from './signing';
+import { bindSnils } from './snils';
 import { nextStep } from './steps';
 import { doduv3, resetState } from './state';
 import { loadPage } from './testkit';
@@ -40,6 +42,20 @@ describe('the later screens', () => {
     const late = vi.fn();
     onLaterSteps(late);
     expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it("take the start's own handlers for their fields once they join", () => {
+    openShippedPage();
+    bindSnils();
+    bindSigning();
+    joinLaterSteps();
+    const snils = document.getElementById('snils') as HTMLInputElement;
+    snils.value = '112-233-445 00';
+    snils.dispatchEvent(new Event('change'));
+    expect(document.querySelector<HTMLElement>('.error-message.snils')?.hidden).toBe(false);
+    const reason = document.getElementById('rejection_reason') as HTMLSelectElement;
+    reason.dispatchEvent(new Event('change'));
+    expect(document.querySelector<HTMLElement>('.error-message.rejection_reason')?.hidden).toBe(false);
   });
 
   it('join before any switch to one of them', () => {

@@ -11,6 +11,7 @@ import { validateForm } from '../core/validator';
 import { sendData } from './sender';
 import { doduv3 } from './state';
 import { nextStep } from './steps';
+import { onLaterSteps } from './later-steps';
 
 const SEND_AGAIN = 'Отправить код повторно';
 const NOTE = 'на мой номер телефона';
@@ -120,7 +121,7 @@ export function bindSigning(): void {
     logEventAppsFlyer('contract_submit', { type: o().typeLoan });
     sendData('SCAS_5_7');
   });
-  byId('rejection_reason')?.addEventListener('change', () => validateForm('required', 'rejection_reason'));
+  onLaterSteps(() => byId('rejection_reason')?.addEventListener('change', () => validateForm('required', 'rejection_reason')));
   onTap(document, '#reject_submit', () => {
     if (busy()) return;
     if (!validateForm('required', 'rejection_reason')) return;

@@ -6,12 +6,13 @@ import { validateForm } from '../core/validator';
 import { sendData } from './sender';
 import { doduv3 } from './state';
 import { nextStep } from './steps';
+import { onLaterSteps } from './later-steps';
 
 const values = () => ({ ucdb_id: doduv3.APP_ORDER.UCDB_ID, type: doduv3.APP_ORDER.typeLoan });
 const busy = isWaiting;
 
 export function bindSnils(): void {
-  document.getElementById('snils')?.addEventListener('change', () => validateForm('snils', 'snils'));
+  onLaterSteps(() => document.getElementById('snils')?.addEventListener('change', () => validateForm('snils', 'snils')));
   onTap(document, '#button_snils_form', () => {
     if (busy() || !validateForm('snils', 'snils')) return;
     logEventAppsFlyer('snils_submit', values());

@@ -113,6 +113,8 @@ test.describe('loan application: offers to the signed contract', () => {
     await expect(page.locator('.error-message.rejection_reason')).toHaveText('Поле обязательно для заполнения');
     expect(count(calls, 'doduv3.SCAS_5_8_1')).toBe(0);
     await page.locator('#rejection_reason').selectOption('Нет необходимости в займе, нашел деньги');
+    // the choice itself clears the fault
+    await expect(page.locator('.error-message.rejection_reason')).toBeHidden();
     await page.locator('#reject_submit').click();
     await expect.poll(() => count(calls, 'doduv3.SCAS_5_8_1')).toBe(1);
     expect(body(calls, 'doduv3.SCAS_5_8_1').get('reason')).toBe('Нет необходимости в займе, нашел деньги');
