@@ -252,17 +252,20 @@ export function calcFallback(): void {
 }
 
 /** The two sliders and the fields' masks, made while the table is on its way; the spans come with it. */
-let early: Promise<[RangeSlider, RangeSlider]> | undefined;
+let early: { on: HTMLElement; sliders: Promise<[RangeSlider, RangeSlider]> } | undefined;
 
 function drawSlidersEarly(): void {
   const sum = byId('calc_sum_slider');
   const term = byId('calc_term_slider');
   if (!sum || !term) return;
-  early = Promise.all([
-    createRangeSlider(sum, { min: 0, max: SUM_STEP, step: SUM_STEP, start: 0 }),
-    createRangeSlider(term, { min: 0, max: 1, step: 1, start: 0 }),
-  ]);
-  early.catch(() => undefined);
+  early = {
+    on: sum,
+    sliders: Promise.all([
+      createRangeSlider(sum, { min: 0, max: SUM_STEP, step: SUM_STEP, start: 0 }),
+      createRangeSlider(term, { min: 0, max: 1, step: 1, start: 0 }),
+    ]),
+  };
+  early.sliders.catch(() => undefined);
   // the fields' masks too: they show nothing until the table's values come
   numberMask(byId<HTMLInputElement>('calc_sum_input'), ' ₽');
   numberMask(byId<HTMLInputElement>('calc_period_input'), ' дней');
@@ -273,7 +276,8 @@ export async function buildCalculator(block: HTMLElement, table: CalcTable, sear
   const { tables, sum_cur } = startTables(search);
   const bounds = tableBounds(table);
   const s: CalcState = { tables, table, ...bounds, sum: sum_cur, type: 'day', position: 0 };
-  const drawn = early;
+  // the sliders drawn early, when they are this page's
+  const drawn = early?.on === byId('calc_sum_slider') ? early?.sliders : undefined;
   early = undefined;
   const sumSlider = drawn ? (await drawn)[0] : await createRangeSlider(byId('calc_sum_slider')!, { min: s.sum_min, max: s.sum_max, step: SUM_STEP, start: sum_cur });
   if (drawn) sumSlider.setRange(s.sum_min, s.sum_max, sum_cur, true);
