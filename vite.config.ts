@@ -5,11 +5,11 @@ import { resolve } from 'node:path';
 const pagesDir = resolve(import.meta.dirname, 'pages');
 
 /**
- * The application page is built on its own, in a second pass into the same dist/: its start then loads
- * three files, not the twenty chunks it would share with the other pages (every file costs the web
- * view's thread at start). Its own copies of the shared code are the price.
+ * Each page is built on its own (scripts/build.sh runs one pass per page into the same dist/): its
+ * start then loads a few files of its own instead of the many chunks it would share with the other
+ * pages, and every file costs the web view's thread at start. Each page's copies of the shared code are
+ * the price. Without BUILD_PAGE one pass builds every page.
  */
-const BUILT_ALONE = 'doduv3';
 const only = process.env.BUILD_PAGE;
 
 // One entry per screen group; dist/ stays flat so the hybrid shell can serve it from its own origin.
@@ -17,7 +17,7 @@ const input = Object.fromEntries(
   readdirSync(pagesDir)
     .filter((f) => f.endsWith('.html'))
     .map((f) => [f.replace(/\.html$/, ''), resolve(pagesDir, f)])
-    .filter(([name]) => (only ? name === only : name !== BUILT_ALONE)),
+    .filter(([name]) => !only || name === only),
 );
 
 /** Core modules that (nearly) every page uses; the form libraries, masks and the sanitiser stay apart. */
