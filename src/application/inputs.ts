@@ -7,7 +7,7 @@ import { maskOf } from '../core/mask-lib';
 import { backToIndexButton, setWhite, showModal } from '../core/modal';
 import { fingerprint } from './bodies';
 import { calculator, fitTermWord, tapCalculatorTab } from './calculator';
-import { laterStepsJoined, laterValuesWaiting, onLaterSteps, setLaterValuesWaiting } from './later-steps';
+import { laterValuesWaiting, writeLaterSteps } from './later-steps';
 import { refreshTypeLoan, isPayDay } from './record';
 import { doduv3 } from './state';
 
@@ -152,17 +152,13 @@ export function setOrderDataToTemplateDoduv3(): void {
   setAccess();
   setCalculator();
   toInputRows.forEach((row) => row());
-  if (laterStepsJoined()) laterToInputRows.forEach((row) => row());
-  else {
-    setLaterValuesWaiting(true);
-    onLaterSteps(() => {
-      laterToInputRows.forEach((row) => row());
-      setLaterValuesWaiting(false);
-      // the copy back that the reply made of the other screens
+  writeLaterSteps(
+    () => laterToInputRows.forEach((row) => row()),
+    () => {
       const pd = isPayDay();
       laterFromInputRows.forEach((row) => row(pd));
-    });
-  }
+    },
+  );
   calculator.writerDone = true;
   showActiveLoan();
 }

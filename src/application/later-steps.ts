@@ -50,8 +50,22 @@ export function laterValuesWaiting(): boolean {
   return valuesWaiting;
 }
 
-export function setLaterValuesWaiting(on: boolean): void {
-  valuesWaiting = on;
+/**
+ * The record's values into the later screens: at once when they are in the page, else as they join,
+ * followed then by `readBack` (the copy back that came right after the writing); reading them waits
+ * meanwhile.
+ */
+export function writeLaterSteps(write: () => void, readBack: () => void): void {
+  if (joined) {
+    write();
+    return;
+  }
+  valuesWaiting = true;
+  wiring.push(() => {
+    write();
+    valuesWaiting = false;
+    readBack();
+  });
 }
 
 /** A request reads every screen: the later ones join first while the record's values wait for them. */

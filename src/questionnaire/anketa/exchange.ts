@@ -8,6 +8,7 @@ import { logEventAppsFlyer } from '../../core/analytics';
 import { apiRequest, type Envelope } from '../../core/api';
 import { validateField, validateForm } from '../../core/form';
 import { html, setHtml, type Html } from '../../core/html';
+import { reapplyDate } from '../../core/reapply';
 import { field, state } from './state';
 import { fieldText, setFormLoading } from './form';
 import { getLastnameNamePatronymicFromFio } from './names';
@@ -54,12 +55,6 @@ function greeting(fio: string): Html {
   return html`Уважаемый(ая) ${name.toUpperCase()} ${patronymic.toUpperCase()},<br>Благодарим Вас за обращение в «Пелмора»!<br>`;
 }
 
-/** The day 30 calendar days after `today`, as dd.mm.yyyy. */
-export function reapplyDate(today: Date): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
-}
 
 /** The text of a final screen; `today` decides the re-apply date of "3.1". */
 export function finalMessage(status: string, fio: string, today: Date = new Date()): Html {
