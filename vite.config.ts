@@ -54,8 +54,44 @@ function sharedStylesFirst(): Plugin {
   };
 }
 
-/** Libraries a page asks for by import() beside its first request: the application's range slider. */
-const ASKED_AT_START = ['/node_modules/nouislider/'];
+/**
+ * What a page asks for by import() during its start: the application page's wiring, loaded while its
+ * first requests travel, and the range slider beside them.
+ */
+const ASKED_AT_START = ['/node_modules/nouislider/', '/src/application/events.ts'];
+/** Of those, what the page's HTML already names, so it loads with the entry instead of after it. */
+const PRELOADED_AT_START = ['/src/application/events.ts'];
+
+/** A modulepreload link for each such chunk (and the chunks it imports) of the page's entry. */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    transformIndexHtml: {
+      order: 'post',
+      handler(page, ctx) {
+        const bundle = ctx.bundle;
+        const entry = ctx.chunk;
+        if (!bundle || !entry) return page;
+        const named = new Set([...page.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1]));
+        const wanted: string[] = [];
+        const add = (name: string) => {
+          const chunk = bundle[name];
+          if (named.has(name) || wanted.includes(name) || chunk?.type !== 'chunk') return;
+          wanted.push(name);
+          chunk.imports.forEach(add);
+        };
+        for (const name of entry.dynamicImports) {
+          const chunk = bundle[name];
+          if (chunk?.type === 'chunk' && chunk.moduleIds.some((id) => PRELOADED_AT_START.some((m) => id.endsWith(m)))) add(name);
+        }
+        if (!wanted.length) return page;
+        const links = wanted.map((name) => `  <link rel="modulepreload" crossorigin href="./${name}">\n`).join('');
+        const script = page.search(/[ \t]*<script type="module"/);
+        return script < 0 ? page : page.slice(0, script) + links + page.slice(script);
+      },
+    },
+  };
+}
 
 /**
  * Tells the web view's engine that a start-up chunk's functions all run once it loads, so it compiles
@@ -102,7 +138,7 @@ function renderBlockingEntry(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [sharedStylesFirst(), renderBlockingEntry(), compileHints()],
+  plugins: [sharedStylesFirst(), renderBlockingEntry(), preloadStartChunks(), compileHints()],
   root: pagesDir,
   base: './',
   envDir: import.meta.dirname,

@@ -34,11 +34,10 @@ import { declOfNum, number_format } from '../core/helpers';
 import { attachMask, inputValue, maskOf, type MaskHandle } from '../core/mask-lib';
 import { createRangeSlider, loadRangeSliderLibrary, type RangeSlider } from '../core/range-slider';
 import { sendData } from './sender';
+import { CALC_OPTIONS, takeSentAhead } from './start-requests';
 import { isFilled } from './record';
 import { doduv3 } from './state';
 
-/** `calc.getNew` goes out directly, once, with the core's long wait. */
-export const CALC_TIMEOUT_MS = 10_000_000;
 
 export interface CalcState {
   tables: TermTables;
@@ -318,7 +317,7 @@ export async function initCalculatorsNew(): Promise<void> {
   const block = document.querySelector<HTMLElement>('#calc_wrapper_new[data-calculator_new]');
   if (!block) return;
   // the request leaves first, right behind GetOrder; the slider chunk goes with it
-  const request = apiRequest('calc.getNew', {}, { timeout: CALC_TIMEOUT_MS });
+  const request = takeSentAhead<object>('calc.getNew', {}) ?? apiRequest('calc.getNew', {}, CALC_OPTIONS);
   const library = loadRangeSliderLibrary();
   library.catch(() => undefined);
   onTap(block, '[data-tab]', (button) => tapCalculatorTab(button.dataset.tab as LoanMode));

@@ -19,6 +19,7 @@ import { registerContractFlow } from './contract-flow';
 import { registerEngineReplies } from './replies';
 import { registerResume } from './resume';
 import { repeatQueryFromCheckNetwork, sendData } from './sender';
+import { resetSentAhead } from './start-requests';
 import { registerStep1Flow } from './step1-flow';
 import { bindTilesEvents } from './variant-b-events';
 
@@ -56,6 +57,8 @@ export function initEventsDoduv3(): void {
   sendData('GetOrder');
   hooks.afterGetOrder.forEach((fn) => fn());
   void initCalculatorsNew();
+  // both have taken theirs; a request sent ahead that the start did not take serves nobody later
+  resetSentAhead();
   // a turn later, so the slider chunk's import (queued by the calculator) leaves with the requests
   queueMicrotask(wirePage);
 }

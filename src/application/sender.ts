@@ -11,9 +11,9 @@ import { serializeForm, wireAction } from './bodies';
 import { loggable, logLine, logWarning } from './console-line';
 import { resendDelay, shouldGiveUp } from './retry';
 import { doduv3 } from './state';
+import { ACTION_OPTIONS, takeSentAhead } from './start-requests';
 import { nextStep } from './steps';
 
-export const SEND_TIMEOUT = 130_000;
 export const MOCK_DELAY = 2_000;
 
 export interface ActionReply extends Envelope {
@@ -117,7 +117,8 @@ export function sendData(step: string, preloaderDisable = false): void {
     return;
   }
 
-  apiRequest<ActionReply>(method, body, { timeout: SEND_TIMEOUT, userLast: true, nullAsEmpty: true }).then(
+  const request = takeSentAhead<ActionReply>(method, body) ?? apiRequest<ActionReply>(method, body, ACTION_OPTIONS);
+  request.then(
     (reply) => {
       if (isBlocked(reply)) {
         // held on the server: asked again, the count starting afresh

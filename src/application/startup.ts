@@ -6,22 +6,35 @@ import { checkNetwork } from '../core/api';
 import { blockingMessage, type ClientRecord } from '../core/client';
 import { readDefcodes } from '../core/defcodes';
 import { bindExternalLinks } from '../core/links';
-import { modalWrap, setWhite, showModal, showStopDialog } from '../core/modal';
+import { backToIndexButton, modalWrap, setWhite, showModal, showStopDialog } from '../core/modal';
 import { readStoredOrder } from '../core/order-record';
 import { showSettingsStop, TRY_LATER } from '../core/dialogs';
 import { app, getPrefix, isRecord, readFile, setApiVersion, userKey, type StoredSettings } from '../core/settings';
 import { platform } from '../platform';
-import { initEventsDoduv3 } from './events';
+import { sendStartRequests } from './start-requests';
 import { doduv3 } from './state';
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** The device copy into `order`, then the page wiring (which sends GetOrder). */
+/**
+ * The device copy into `order`, GetOrder and the calculator table sent ahead, then the page wiring
+ * (which takes them up): the wiring's code loads and runs during their trip.
+ */
 export async function getLocalOrder(): Promise<void> {
   doduv3.order = await readStoredOrder();
-  initEventsDoduv3();
+  sendStartRequests();
+  let wiring: typeof import('./events');
+  try {
+    wiring = await import('./events');
+  } catch (e) {
+    // the page's own files failed to load: nothing here can go on
+    console.info('[doduv3] page code not loaded', e);
+    showStopDialog('Внимание!', 'Попробуйте повторить запрос позже.', backToIndexButton());
+    return;
+  }
+  wiring.initEventsDoduv3();
 }
 
 /** The stored client: a blocking code without a contract stops here, on its modal. */

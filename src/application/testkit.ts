@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { openFakePage, pageBody, type PageHarness } from '../core/page-test';
 import { closeModal } from '../core/modal';
 import { LATER_STEPS_MARKUP, resetLaterSteps } from './later-steps';
+import { resetSentAhead } from './start-requests';
 import { resetState } from './state';
 
 // the page as it stands once the later screens have joined
@@ -16,6 +17,7 @@ export interface Harness extends PageHarness {
 export function loadPage(store: Record<string, unknown> = {}): Harness {
   resetState();
   resetLaterSteps(true);
+  resetSentAhead();
   closeModal();
   const page = openFakePage(body, store);
   const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);

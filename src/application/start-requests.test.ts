@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../core/settings';
+import { ACTIONS, sendData } from './sender';
+import { sendStartRequests, takeSentAhead } from './start-requests';
+import { loadPage, type Harness } from './testkit';
+
+let h: Harness;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = loadPage({});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('requests sent ahead of the page code', () => {
+  it('the start sends GetOrder, then the calculator table; the sender takes GetOrder up: one request, its reply handled', async () => {
+    h.answers['doduv3.GetOrder'] = [{ json: { status: 1, marker: 'ahead' } }];
+    sendStartRequests();
+    expect(h.methods()).toEqual(['doduv3.GetOrder', 'calc.getNew']);
+    const seen: unknown[] = [];
+    const before = ACTIONS.GetOrder;
+    ACTIONS.GetOrder = { reply: (reply) => seen.push(reply.marker) };
+    try {
+      sendData('GetOrder');
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      ACTIONS.GetOrder = before;
+    }
+    expect(h.methods().filter((m) => m === 'doduv3.GetOrder')).toHaveLength(1);
+    expect(seen).toEqual(['ahead']);
+    // taken once: the calculator's is still there, GetOrder's is not
+    expect(takeSentAhead('doduv3.GetOrder', { action: 'GetOrder' })).toBeUndefined();
+    expect(takeSentAhead('calc.getNew', {})).toBeDefined();
+  });
+
+  it.each([
+    ['other fields', () => undefined, 'doduv3.GetOrder', { action: 'GetPassport' }],
+    ['another user', () => (app.user = { ...app.user, login: '9001112233' }), 'doduv3.GetOrder', { action: 'GetOrder' }],
+    ['another method', () => undefined, 'calc.get', {}],
+  ])('is not taken for %s', (_label, change, method, fields) => {
+    sendStartRequests();
+    change();
+    expect(takeSentAhead(method, fields)).toBeUndefined();
+  });
+
+  it('a page without a calculator sends only GetOrder', () => {
+    document.getElementById('calc_wrapper_new')?.remove();
+    sendStartRequests();
+    expect(h.methods()).toEqual(['doduv3.GetOrder']);
+  });
+
+  it('a failed request sent ahead reaches the sender as a failure and is resent', async () => {
+    h.answers['doduv3.GetOrder'] = [{ raw: '<html>' }, { json: { status: 1 } }];
+    sendStartRequests();
+    const before = ACTIONS.GetOrder;
+    const replies: unknown[] = [];
+    ACTIONS.GetOrder = { reply: (reply, repeat) => (reply.status == 1 ? replies.push(reply) : repeat()) };
+    try {
+      sendData('GetOrder');
+      await vi.advanceTimersByTimeAsync(10_000);
+    } finally {
+      ACTIONS.GetOrder = before;
+    }
+    expect(h.methods().filter((m) => m === 'doduv3.GetOrder')).toHaveLength(2);
+    expect(replies).toHaveLength(1);
+  });
+});
