@@ -1,10 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../core/settings';
-import { ACTIONS, sendData } from './sender';
+import { ACTIONS, sendData, type ActionSpec } from './sender';
 import { sendStartRequests, takeSentAhead } from './start-requests';
 import { loadPage, type Harness } from './testkit';
 
 let h: Harness;
+
+/** Sends GetOrder through the sender with this reply handler in place of the page's, and waits `ms`. */
+async function sendGetOrder(reply: ActionSpec['reply'], ms = 0): Promise<void> {
+  const before = ACTIONS.GetOrder;
+  ACTIONS.GetOrder = { reply };
+  try {
+    sendData('GetOrder');
+    await vi.advanceTimersByTimeAsync(ms);
+  } finally {
+    ACTIONS.GetOrder = before;
+  }
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,14 +33,7 @@ describe('requests sent ahead of the page code', () => {
     sendStartRequests();
     expect(h.methods()).toEqual(['doduv3.GetOrder', 'calc.getNew']);
     const seen: unknown[] = [];
-    const before = ACTIONS.GetOrder;
-    ACTIONS.GetOrder = { reply: (reply) => seen.push(reply.marker) };
-    try {
-      sendData('GetOrder');
-      await vi.advanceTimersByTimeAsync(0);
-    } finally {
-      ACTIONS.GetOrder = before;
-    }
+    await sendGetOrder((reply) => seen.push(reply.marker));
     expect(h.methods().filter((m) => m === 'doduv3.GetOrder')).toHaveLength(1);
     expect(seen).toEqual(['ahead']);
     // taken once: the calculator's is still there, GetOrder's is not
@@ -55,15 +60,8 @@ describe('requests sent ahead of the page code', () => {
   it('a failed request sent ahead reaches the sender as a failure and is resent', async () => {
     h.answers['doduv3.GetOrder'] = [{ raw: '<html>' }, { json: { status: 1 } }];
     sendStartRequests();
-    const before = ACTIONS.GetOrder;
     const replies: unknown[] = [];
-    ACTIONS.GetOrder = { reply: (reply, repeat) => (reply.status == 1 ? replies.push(reply) : repeat()) };
-    try {
-      sendData('GetOrder');
-      await vi.advanceTimersByTimeAsync(10_000);
-    } finally {
-      ACTIONS.GetOrder = before;
-    }
+    await sendGetOrder((reply, repeat) => (reply.status == 1 ? replies.push(reply) : repeat()), 10_000);
     expect(h.methods().filter((m) => m === 'doduv3.GetOrder')).toHaveLength(2);
     expect(replies).toHaveLength(1);
   });
