@@ -38,7 +38,6 @@ import { CALC_OPTIONS, takeSentAhead } from './start-requests';
 import { isFilled } from './record';
 import { doduv3 } from './state';
 
-
 export interface CalcState {
   tables: TermTables;
   table: CalcTable;
