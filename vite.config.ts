@@ -82,7 +82,7 @@ function preloadStartChunks(): Plugin {
         };
         for (const name of entry.dynamicImports) {
           const chunk = bundle[name];
-          if (chunk?.type === 'chunk' && chunk.moduleIds.some((id) => PRELOADED_AT_START.some((m) => id.endsWith(m)))) add(name);
+          if (chunk?.type === 'chunk' && chunk.moduleIds.some((id) => PRELOADED_AT_START.some((m) => id.includes(m)))) add(name);
         }
         if (!wanted.length) return page;
         const links = wanted.map((name) => `  <link rel="modulepreload" crossorigin href="./${name}">\n`).join('');

@@ -34,7 +34,7 @@ import { declOfNum, number_format } from '../core/helpers';
 import { attachMask, inputValue, maskOf, type MaskHandle } from '../core/mask-lib';
 import { createRangeSlider, loadRangeSliderLibrary, type RangeSlider } from '../core/range-slider';
 import { sendData } from './sender';
-import { CALC_OPTIONS, takeSentAhead } from './start-requests';
+import { CALCULATOR_BLOCK, CALC_OPTIONS, takeSentAhead } from './start-requests';
 import { isFilled } from './record';
 import { doduv3 } from './state';
 
@@ -313,7 +313,7 @@ export async function buildCalculator(block: HTMLElement, table: CalcTable, sear
 
 /** Asks for the table and builds the page's calculator; the slider chunk comes alongside the request. */
 export async function initCalculatorsNew(): Promise<void> {
-  const block = document.querySelector<HTMLElement>('#calc_wrapper_new[data-calculator_new]');
+  const block = document.querySelector<HTMLElement>(CALCULATOR_BLOCK);
   if (!block) return;
   // the request leaves first, right behind GetOrder; the slider chunk goes with it
   const request = takeSentAhead<object>('calc.getNew', {}) ?? apiRequest('calc.getNew', {}, CALC_OPTIONS);

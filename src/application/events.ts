@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
 import { bindStatistics, initChangeInputEvents } from './fields';
-import { laterRoots, onLaterSteps } from './later-steps';
+import { firstRoots, onLaterSteps } from './later-steps';
 import { registerMapOffices } from './maps';
 import { bindQuestionnaireControls, initQuestionnaireFields, registerQuestionnaire } from './questionnaire';
 import { hooks } from './hooks';
@@ -28,14 +28,6 @@ function fillRegions(): void {
   document.querySelectorAll<HTMLSelectElement>('#region_residence, select[data-regions]').forEach((select) => {
     if (select.options.length <= 1) fillRegionOptions(select);
   });
-}
-
-/** Step 1, the SMS step and the windows: what the page's first markup holds. */
-function firstRoots(): HTMLElement[] {
-  const later = new Set<Element>(laterRoots());
-  const steps = Array.from(document.querySelectorAll<HTMLElement>('#form_wrapper > *')).filter((n) => !later.has(n));
-  const outside = Array.from(document.body.children).filter((n): n is HTMLElement => n instanceof HTMLElement && n.id !== 'content');
-  return [...steps, ...outside];
 }
 
 export function initEventsDoduv3(): void {

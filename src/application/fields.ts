@@ -13,6 +13,7 @@ import { checkEmail, checkFIO } from './soft-checks';
 import { sendData } from './sender';
 import { doduv3 } from './state';
 import { validateNames, validateStepSMS } from './validate';
+import { firstRoots } from './later-steps';
 
 function el<T extends HTMLElement = HTMLInputElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -171,10 +172,7 @@ export function initChangeInputEvents(): void {
   const root = el<HTMLElement>('content') ?? document.body;
   bindFocusScroll(root);
   // the later screens' fields get theirs as those screens join the page
-  for (const id of ['form_step1', 'form_step_sms']) {
-    const step = el<HTMLElement>(id);
-    if (step) bindStatistics(step);
-  }
+  firstRoots().forEach(bindStatistics);
   bindMasks();
   on('date_birthday', 'change', () => validateForm('date_birthday_mask', 'date_birthday'));
   on('region_residence', 'change', () => validateForm('required', 'region_residence'));

@@ -23,6 +23,14 @@ export function laterRoots(): HTMLElement[] {
   return roots;
 }
 
+/** Step 1, the SMS step and the windows: what the page's first markup holds. */
+export function firstRoots(): HTMLElement[] {
+  const later = new Set<Element>(laterRoots());
+  const steps = Array.from(document.querySelectorAll<HTMLElement>('#form_wrapper > *')).filter((n) => !later.has(n));
+  const outside = Array.from(document.body.children).filter((n): n is HTMLElement => n instanceof HTMLElement && n.id !== 'content');
+  return [...steps, ...outside];
+}
+
 /** Runs `fn` on the later screens once they are in the page: at once when they already are. */
 export function onLaterSteps(fn: Wiring): void {
   if (joined) fn(laterRoots());

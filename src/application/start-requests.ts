@@ -15,6 +15,9 @@ export const ACTION_OPTIONS: RequestOptions = { timeout: SEND_TIMEOUT, userLast:
 export const CALC_TIMEOUT_MS = 10_000_000;
 export const CALC_OPTIONS: RequestOptions = { timeout: CALC_TIMEOUT_MS };
 
+/** The page's calculator block; a page without it asks for no table. */
+export const CALCULATOR_BLOCK = '#calc_wrapper_new[data-calculator_new]';
+
 const sent = new Map<string, Promise<unknown>>();
 
 function key(method: string, fields: Record<string, unknown>): string {
@@ -42,7 +45,7 @@ export function takeSentAhead<T extends object>(method: string, fields: Record<s
  */
 export function sendStartRequests(): void {
   if (import.meta.env.VITE_APP_MODE !== 'dev' && checkNetwork()) sendAhead('doduv3.GetOrder', { action: 'GetOrder' }, ACTION_OPTIONS);
-  if (!document.querySelector('#calc_wrapper_new[data-calculator_new]')) return;
+  if (!document.querySelector(CALCULATOR_BLOCK)) return;
   sendAhead('calc.getNew', {}, CALC_OPTIONS);
   loadRangeSliderLibrary().catch(() => undefined);
 }

@@ -55,7 +55,6 @@ function greeting(fio: string): Html {
   return html`Уважаемый(ая) ${name.toUpperCase()} ${patronymic.toUpperCase()},<br>Благодарим Вас за обращение в «Пелмора»!<br>`;
 }
 
-
 /** The text of a final screen; `today` decides the re-apply date of "3.1". */
 export function finalMessage(status: string, fio: string, today: Date = new Date()): Html {
   const refusal = (line: string) => html`${greeting(fio)}${line}`;
