@@ -3,6 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
+/** Where a built page's module script stands: what it asks for at start is named before it. */
+const MODULE_SCRIPT = /[ \t]*<script type="module"/;
 
 /**
  * Each page is built on its own (scripts/build.sh runs one pass per page into the same dist/): its
@@ -46,7 +48,7 @@ function sharedStylesFirst(): Plugin {
         let rest = page;
         for (const link of links) rest = rest.replace(link, '');
         const first = page.indexOf(links[0]);
-        const script = rest.search(/[ \t]*<script type="module"/);
+        const script = rest.search(MODULE_SCRIPT);
         const at = script >= 0 && script < first ? script : first;
         return rest.slice(0, at) + ordered.join('') + rest.slice(at);
       },
@@ -86,7 +88,7 @@ function preloadStartChunks(): Plugin {
         }
         if (!wanted.length) return page;
         const links = wanted.map((name) => `  <link rel="modulepreload" crossorigin href="./${name}">\n`).join('');
-        const script = page.search(/[ \t]*<script type="module"/);
+        const script = page.search(MODULE_SCRIPT);
         return script < 0 ? page : page.slice(0, script) + links + page.slice(script);
       },
     },

@@ -95,8 +95,12 @@ toInputRows.push(() => {
 export function setOrderDataFromInputs(): void {
   const pd = isPayDay();
   fromInputRows.forEach((row) => row(pd));
-  if (!laterValuesWaiting()) laterFromInputRows.forEach((row) => row(pd));
+  if (!laterValuesWaiting()) readLaterInputs(pd);
   refreshTypeLoan();
+}
+
+function readLaterInputs(pd = isPayDay()): void {
+  laterFromInputRows.forEach((row) => row(pd));
 }
 
 function setAccess(): void {
@@ -154,10 +158,7 @@ export function setOrderDataToTemplateDoduv3(): void {
   toInputRows.forEach((row) => row());
   writeLaterSteps(
     () => laterToInputRows.forEach((row) => row()),
-    () => {
-      const pd = isPayDay();
-      laterFromInputRows.forEach((row) => row(pd));
-    },
+    () => readLaterInputs(),
   );
   calculator.writerDone = true;
   showActiveLoan();
