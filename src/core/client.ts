@@ -3,6 +3,7 @@
  * (`client`, `promotion`). Every page that reads them takes these shapes.
  */
 import { config } from '../config';
+import { dottedDate } from './helpers';
 import { html, type Html } from './html';
 import { backToIndexButton } from './modal';
 
@@ -116,12 +117,6 @@ export function banDate(days: unknown, today: Date = new Date()): string | undef
   if (!Number.isFinite(n)) return undefined;
   // the calendar rolls months and years over by itself
   return dottedDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + Math.trunc(n)));
-}
-
-/** dd.MM.yyyy of a local date. */
-export function dottedDate(date: Date): string {
-  const two = (v: number) => String(v).padStart(2, '0');
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
 type Wrapping = 'dear' | 'office' | 'ban' | 'm0';

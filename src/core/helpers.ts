@@ -72,6 +72,11 @@ export function transformationDate(date: string | null | undefined, type: string
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
+/** dd.MM.yyyy of a local date. */
+export function dottedDate(date: Date): string {
+  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
 /**
  * A server date "YYYY-M-D H:M[:S]" as "DD месяца YYYY" (type 1) or "HH:MM" (type 2).
  * A date without a time part has no time: type 2 then gives an empty text.
