@@ -4,7 +4,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { decodeForm, flatForm, type Fields } from './body';
 import { handlers } from './handlers';
 import { errlogAnswer } from './errlog';
@@ -107,9 +107,11 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
+/** A file under `base` only: a decoded "..%2F" must not reach a sibling folder whose name starts alike. */
 function serveFile(res: ServerResponse, base: string, path: string): boolean {
-  const file = normalize(join(base, path));
-  if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) return false;
+  const dir = resolve(base);
+  const file = normalize(join(dir, path));
+  if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return false;
   res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
   res.end(readFileSync(file));
   return true;
@@ -171,6 +173,12 @@ export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dis
       const path = decodeURIComponent(url.pathname);
       if (path.startsWith('/docs/') && serveFile(res, docs, path.slice('/docs/'.length))) return;
       if (serveFile(res, dist, path === '/' ? 'index.html' : path.slice(1))) return;
+      // the browser asks for it on its own; the shell has none, so there is nothing to show and no error
+      if (path === '/favicon.ico') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
     }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('not found');
