@@ -45,6 +45,12 @@ export function initEventsDoduv3(): void {
 
   // the GetOrder body reads only values the inputs already hold blank at start, so the request and
   // calc.getNew leave first and the rest of the wiring runs during their trip, done before any reply
+  let wired = false;
+  hooks.wireFirstScreens = () => {
+    if (wired) return;
+    wired = true;
+    wirePage();
+  };
   platform.fingerprint.load();
   sendData('GetOrder');
   hooks.afterGetOrder.forEach((fn) => fn());
@@ -52,7 +58,7 @@ export function initEventsDoduv3(): void {
   // both have taken theirs; a request sent ahead that the start did not take serves nobody later
   resetSentAhead();
   // a turn later, so the slider chunk's import (queued by the calculator) leaves with the requests
-  queueMicrotask(wirePage);
+  queueMicrotask(() => hooks.wireFirstScreens());
 }
 
 /** Fields, masks and handlers of the later screens, once they are in the page. */

@@ -19,6 +19,11 @@ export interface EngineHooks {
   setup: (() => void)[];
   /** Runs right after GetOrder has been sent (the calculator). */
   afterGetOrder: (() => void)[];
+  /**
+   * The first screens' fields, masks and region list, wired once: at the latest when the first reply
+   * is written into them, which can be in before the wiring's own turn (a request sent ahead).
+   */
+  wireFirstScreens(): void;
   /** Runs after a final screen's message is in place (the partner block). */
   afterFinal: ((status: string, container: HTMLElement) => void)[];
 }
@@ -31,6 +36,7 @@ export const hooks: EngineHooks = {
   sexDetermination: () => undefined,
   setup: [],
   afterGetOrder: [],
+  wireFirstScreens: () => undefined,
   afterFinal: [],
 };
 

@@ -19,6 +19,7 @@ export function parseGetOrder(reply: GetOrderReply, repeat: Repeat): void {
     doduv3.APP_ORDER.dateCurrent = reply.dateCurrent;
     doduv3.APP_ORDER.dostavkaEventsHTML = typeof reply.dostavkaEventsHTML === 'string' ? reply.dostavkaEventsHTML : '';
     setAppOrderData(reply.order, doduv3.order);
+    hooks.wireFirstScreens();
     hooks.setOrderDataToTemplateDoduv3();
     hooks.setOrderDataFromInputs();
     hooks.routeInitForm();

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../core/settings';
+import { initEventsDoduv3 } from './events';
 import { ACTIONS, sendData, type ActionSpec } from './sender';
 import { sendStartRequests, takeSentAhead } from './start-requests';
+import { doduv3 } from './state';
 import { loadPage, type Harness } from './testkit';
 
 let h: Harness;
@@ -64,5 +66,18 @@ describe('requests sent ahead of the page code', () => {
     await sendGetOrder((reply, repeat) => (reply.status == 1 ? replies.push(reply) : repeat()), 10_000);
     expect(h.methods().filter((m) => m === 'doduv3.GetOrder')).toHaveLength(2);
     expect(replies).toHaveLength(1);
+  });
+
+  it('a GetOrder reply in before the page code runs is written into wired fields: the region chosen, the phone masked', async () => {
+    h.answers['doduv3.GetOrder'] = [{ json: { status: 1, order: {} } }];
+    doduv3.order = { regionResidence: '7700000000000', mobilePhone: '9123456789' };
+    sendStartRequests();
+    await vi.advanceTimersByTimeAsync(0);
+    initEventsDoduv3();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.el<HTMLSelectElement>('region_residence').value).toBe('7700000000000');
+    expect(doduv3.APP_ORDER.regionResidence).toBe('7700000000000');
+    expect(doduv3.APP_ORDER.mobilePhone).toBe('(912) 345 6789');
+    expect(h.methods().filter((m) => m === 'doduv3.GetOrder')).toHaveLength(1);
   });
 });
