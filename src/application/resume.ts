@@ -9,7 +9,7 @@ import { hooks } from './hooks';
 import { getShinaStatus } from './poll';
 import type { PollPhase } from './poll-types';
 import { sendData, sendStep99 } from './sender';
-import { getLoyaltyFlag } from './step1-flow';
+import { getLoyaltyFlag, resumeSmsScreen } from './step1-flow';
 import { doduv3 } from './state';
 import { nextStep, type StepId } from './steps';
 
@@ -136,6 +136,7 @@ export function routeInitForm(): void {
   else {
     if (route.screen === 'step_selfie') resumePreparations.selfieRefusalHidden();
     if (route.screen === 'selfie_after_eds2') resumePreparations.selfieAfterEds2();
+    if (route.screen === 'step_sms') resumeSmsScreen();
     nextStep(route.screen);
   }
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../core/settings';
 import { sha1 } from '../core/sha1';
+import { bindStep1Controls } from './controls';
 import { handlePoll } from './poll';
+import { routeInitForm } from './resume';
 import { sendData } from './sender';
 import { timer } from './sms-timer';
 import { registerStep1Flow } from './step1-flow';
@@ -112,6 +114,28 @@ describe('the SMS code', () => {
     expect(visible(h.el('form_step_sms'))).toBe(true);
     expect(!!document.getElementById('getsms')).toBe(linkStays);
     expect(doduv3.timerTime).toBe(0);
+  });
+
+  it.each([
+    ['the code can be typed and a new one asked for', 0, true],
+    ['under the sending lock the code can be typed, the resend is gone', 1, false],
+  ])('an application resumed on the SMS screen: %s', async (_label, disableSendSMS, resend) => {
+    Object.assign(doduv3.APP_ORDER, { action: 'step1_SendSMS', status: '3.4' });
+    doduv3.APP_ORDER.sms1.disableSendSMS = disableSendSMS;
+    bindStep1Controls();
+    routeInitForm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(visible(h.el('form_step_sms'))).toBe(true);
+    expect(h.el('smscode').readOnly).toBe(false);
+    expect(h.el('smscode').classList.contains('disabled')).toBe(false);
+    const getsms = document.getElementById('getsms');
+    expect(!!getsms).toBe(resend);
+    if (getsms) {
+      expect(getsms.classList.contains('disable')).toBe(false);
+      getsms.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.methods()).toContain('doduv3.step1_SendSMS');
+    }
   });
 
   it('"3.4" while the countdown runs shows the SMS screen without a new code, and always asks the loyalty flag', async () => {

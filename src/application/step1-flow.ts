@@ -146,6 +146,16 @@ function codeEditable(): void {
   code.readOnly = false;
 }
 
+/**
+ * A stored application resumed on the SMS screen: no countdown runs on a fresh page, so the code sent
+ * before can be typed and a new one asked for (under the sending lock, only typed).
+ */
+export function resumeSmsScreen(): void {
+  codeEditable();
+  if (doduv3.APP_ORDER.sms1.disableSendSMS === 1) byId('getsms')?.remove();
+  else if (!smsCountdownRuns()) byId('getsms')?.classList.remove('disable');
+}
+
 function parseSendSms(reply: ActionReply): void {
   smsLocks(reply);
   const noMoreSending = doduv3.APP_ORDER.sms1.disableSendSMS === 1;
