@@ -191,4 +191,23 @@ describe('taps', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(h.methods()).toEqual(['rating.step1_1']);
   });
+
+  it('a phone typed offline: the repeat asks again while offline, and with the network back gives the form back', async () => {
+    h.fake.setConnection('none');
+    const phone = h.el('mobile_phone');
+    phone.value = '(912) 345 6787';
+    phone.dispatchEvent(new Event('change'));
+    expect(h.el('repeat_query').dataset.step).toBe('checkPhone');
+    h.el('repeat_query').click();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.el('repeat_query').dataset.step).toBe('checkPhone');
+    h.fake.setConnection('wifi');
+    h.el('repeat_query').click();
+    // the wait line closes in 400 ms
+    await vi.advanceTimersByTimeAsync(500 + 400);
+    expect(document.body.classList.contains('load')).toBe(false);
+    expect(shown(h.el('form_step1'))).toBe(true);
+    expect(phone.value).toBe('(912) 345 6787');
+    expect(h.calls).toHaveLength(0);
+  });
 });

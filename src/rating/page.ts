@@ -1,5 +1,6 @@
 /** The rating page's start-up, the prefill from the stored application record, and the handlers. */
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
+import { checkNetwork } from '../core/api';
 import { readCalculator } from '../core/calculator';
 import { bindRepeatQuery, loadSettingsOrStop } from '../core/dialogs';
 import { readDefcodes } from '../core/defcodes';
@@ -217,6 +218,11 @@ export function initForm(): void {
     {
       sendData: (action) => {
         if (isAction(action)) sendData(action);
+        else if (action === 'checkPhone') {
+          sendData(action);
+          // no request goes out for it: with the network back there is nothing to wait for
+          if (checkNetwork()) hidePreloader();
+        }
       },
     },
     showPreloader,
