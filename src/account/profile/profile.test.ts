@@ -192,6 +192,9 @@ describe('the password change', () => {
     expect(blockedText('password_change_form')).toBe(
       'Вы превысили допустимое количество попыток ввода одноразового кода подтверждения. Повторите запрос через 15 минут.',
     );
+    // the resend countdown was still running: it stops with the form it counted in
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(blockedText('password_change_form')).toContain('Вы превысили');
   });
 
   it('a service fault of the code check after one code request: the service line on step 2, "Отправить" paused, no block', async () => {

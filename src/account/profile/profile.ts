@@ -104,7 +104,8 @@ function profileMarkup(ctx: TabContext): Html {
 export class ProfileForm {
   blocked = false;
   readonly block: HTMLElement;
-  onClose?: () => void;
+  /** Stops what runs in the form's content (its countdown): when the form closes or gives way to a blocked text. */
+  onStop?: () => void;
 
   constructor(
     readonly ctx: TabContext,
@@ -131,6 +132,7 @@ export class ProfileForm {
   /** The whole form's content gives way to the text, until the page is loaded again. */
   showBlocked(text: Html): void {
     this.blocked = true;
+    this.onStop?.();
     setHtml(this.block, html`<p class="blocked-text">${text}</p>`);
     this.block.classList.remove('load');
   }
@@ -156,7 +158,7 @@ export class ProfileForm {
   closeForm(): void {
     this.form.hidden = true;
     this.ctx.container.querySelector<HTMLElement>('#profile_main')!.hidden = false;
-    this.onClose?.();
+    this.onStop?.();
     this.nextStep('step1');
   }
 }
@@ -193,7 +195,7 @@ function initFormPasswordChange(ctx: TabContext, f: ProfileForm): void {
     },
     { firstShown: 'same', lastShown: 1 },
   );
-  f.onClose = () => countdown.stop();
+  f.onStop = () => countdown.stop();
 
   const checkBlockedPassword1 = (step: 'step1' | 'step2' = 'step1') => {
     if (counters.blocked('pw1')) f.showBlocked(TEXTS.passwordServiceBlocked);
