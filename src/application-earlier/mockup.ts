@@ -21,7 +21,7 @@ function pack(id: string, price: string, full: string, items: [string, string][]
     priceNotDiscounted: full,
     discount: '20',
     certificatePeriod: '3 месяца',
-    img: 'img/services-pack.png',
+    img: 'img/services-pack.svg',
     items: items.map(([itemId, name]) => ({ id: itemId, name, description: '' })),
   };
 }

@@ -4,6 +4,9 @@
  */
 import { config } from '../config';
 import { html, type Html } from './html';
+// bundled with the page: the final screens' own pictures, also drawn by their style sheets
+import regretPicture from '../../pages/img/final-screen/refuse.svg';
+import thanksPicture from '../../pages/img/final-screen/success.svg';
 
 const login = (t: string) => html`<a href="login.html">${t}</a>`;
 
@@ -16,8 +19,8 @@ export const RECOMMENDATION_BLOCK = html`<div id="recommendation_block" class="r
 <label><input type="radio" name="rating" value="4">Оценка «4-6»</label>
 <label><input type="radio" name="rating" value="7">Оценка «7-10»<span class="small"><br>С радостью порекомендую</span></label>
 </div>
-<div class="rating-thanks" hidden><img src="img/final-screen/success.svg" alt=""><p>Благодарим за высокую оценку!</p></div>
-<div class="rating-regret" hidden><img src="img/final-screen/refuse.svg" alt=""><p>Нам очень жаль!</p>
+<div class="rating-thanks" hidden><img src="${thanksPicture}" alt=""><p>Благодарим за высокую оценку!</p></div>
+<div class="rating-regret" hidden><img src="${regretPicture}" alt=""><p>Нам очень жаль!</p>
 <p class="small">Прокомментруйте, пожалуйста свою оценку</p>
 <form id="bad_rating"><textarea id="recommendation_feedback_text" placeholder="Комментарий"></textarea><button type="submit" class="btn">Отправить</button></form>
 <p class="final-bold">Мы постараемся решить проблему, которая заставила вас поставить низкий балл.</p></div>
