@@ -101,7 +101,6 @@ test.describe('feedback form', () => {
     ['HTTP 500', 'Текст обращения', routeTo((r) => r.fulfill({ status: 500, json: { status: 1, new_num: '1' } })), 'Ошибка отправки формы.'],
     // the sandbox's own cases, chosen by the message text
     ['a reply that is not JSON', 'Ответ не JSON', asIs, 'Ошибка отправки формы.'],
-    ['a success without a request number', 'Ответ без номера', asIs, 'Ошибка отправки формы.'],
   ];
   for (const [name, text, prepare, message] of failures) {
     test(`${name}: "${message}" and the form keeps everything typed`, async ({ page }) => {
@@ -124,6 +123,16 @@ test.describe('feedback form', () => {
       await expect(page.locator('#feedback_success_num')).toHaveText('ОБР-2025-00417');
     });
   }
+
+  test('an accepted send without a request number is still a success: no caption over an empty number, the form cleared', async ({ page }) => {
+    await open(page);
+    await fill(page, 'Ответ без номера');
+    await page.click('.feedback-submit');
+    await expect(page.locator('#feedback_success')).toBeVisible();
+    await expect(page.locator('#feedback_success .request-caption')).toBeHidden();
+    await expect(page.locator('#feedback_form')).toBeHidden();
+    await expect(page.locator('#feedback_text')).toHaveValue('');
+  });
 
   test('a refusal shows the message under the last key as text; payloads in the reply run nothing', async ({ page }) => {
     await open(page);

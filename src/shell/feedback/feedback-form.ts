@@ -53,6 +53,8 @@ export async function sendFeedbackForm(form: HTMLFormElement): Promise<void> {
   }
   const number = byId('feedback_success_num');
   if (number) number.textContent = outcome.number;
+  // no number came: no caption over an empty line
+  document.querySelectorAll<HTMLElement>('#feedback_success .request-caption, #feedback_success_num').forEach((el) => (el.hidden = !outcome.number));
   form.hidden = true;
   byId('feedback_success')?.removeAttribute('hidden');
   clearForm(form);

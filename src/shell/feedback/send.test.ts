@@ -19,10 +19,10 @@ describe('reading the reply', () => {
   it.each([
     [{ status: 1, new_num: 'ОБР-1' }, { ok: true, number: 'ОБР-1' }],
     [{ status: '1', new_num: 417 }, { ok: true, number: '417' }],
-    // a success without a number is no success the user can see: the form stays filled
-    [{ status: 1 }, { ok: false, message: SEND_ERROR }],
-    [{ status: 1, new_num: '  ' }, { ok: false, message: SEND_ERROR }],
-    [{ status: 1, new_num: { a: 1 } }, { ok: false, message: SEND_ERROR }],
+    // the server has taken it: a success, with no number to show
+    [{ status: 1 }, { ok: true, number: '' }],
+    [{ status: 1, new_num: '  ' }, { ok: true, number: '' }],
+    [{ status: 1, new_num: { a: 1 } }, { ok: true, number: '' }],
     [{ status: 0, error: { b: 'первое', 2: 'второе', 1: 'третье' } }, { ok: false, message: 'первое' }],
     [{ status: 0, error: { 1: 'по номеру', feedback_text: 'последнее' } }, { ok: false, message: 'последнее' }],
     [{ status: 0 }, { ok: false, message: '' }],

@@ -62,9 +62,8 @@ export async function submitFeedback(body: FormData): Promise<SendOutcome> {
     return { ok: false, message: tooLarge ? UPLOAD_ERROR : SEND_ERROR };
   }
   if (isSuccess(reply)) {
-    const number = requestNumber(reply);
-    // a success without a request number leaves nothing to show: the form stays filled to send again
-    return number ? { ok: true, number } : { ok: false, message: SEND_ERROR };
+    // the server has taken the request even without a number: the form must not invite a second one
+    return { ok: true, number: requestNumber(reply) };
   }
   return { ok: false, message: lastErrorMessage(reply.error) };
 }
