@@ -43,14 +43,14 @@ export function initEventsDoduv3(): void {
     getShinaStatus: (phase) => getShinaStatus(phase as PollPhase),
   });
 
-  // the GetOrder body reads only values the inputs already hold blank at start, so the request and
-  // calc.getNew leave first and the rest of the wiring runs during their trip, done before any reply
   let wired = false;
   hooks.wireFirstScreens = () => {
     if (wired) return;
     wired = true;
     wirePage();
   };
+  // the GetOrder body reads only values the inputs already hold blank at start, so the request and
+  // calc.getNew leave first and the rest of the wiring runs during their trip, done before any reply
   platform.fingerprint.load();
   sendData('GetOrder');
   hooks.afterGetOrder.forEach((fn) => fn());
