@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppOrder } from '../core/order-record';
 import { REGIONS } from '../core/regions';
 import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
-import { applyFamilyStatus, checkWherePassport, companyStartInput, formatMoney, initQuestionnaireFields, resetQuestionnaire } from './questionnaire';
+import { applyFamilyStatus, checkWherePassport, companyStartInput, formatMoney, initQuestionnaireFields, resetQuestionnaire, sexDetermination } from './questionnaire';
 import { issuerLooksRight } from '../core/soft-checks';
 import { doduv3 } from './state';
 import { loadPage, visible, type Harness } from './testkit';
@@ -170,6 +170,19 @@ describe('field events', () => {
     expect(document.activeElement).not.toBe(h.el('code_passport'));
     date.dispatchEvent(new KeyboardEvent('keyup', { keyCode: 48 } as KeyboardEventInit));
     expect(document.activeElement).toBe(h.el('code_passport'));
+  });
+
+  it('the sex is guessed from the names each time the passport screen shows, until the applicant picks one', () => {
+    Object.assign(doduv3.APP_ORDER, { lastname: 'Иванов', name: 'Иван', patronymic: 'Иванович' });
+    const sex = h.el<HTMLSelectElement>('sex');
+    sex.value = '2';
+    sexDetermination();
+    expect(sex.value).toBe('1');
+    sex.value = '2';
+    sex.dispatchEvent(new Event('input', { bubbles: true }));
+    sex.dispatchEvent(new Event('change', { bubbles: true }));
+    sexDetermination();
+    expect(sex.value).toBe('2');
   });
 
   it('statistics of the registration flag carry "true" or "false" and time 0', async () => {

@@ -96,8 +96,11 @@ export function getDopInfoValues(): { contacts_name: unknown; contacts_status: u
 
 /** Preselects the sex from the names as the passport screens open; an undetermined name changes nothing. */
 export function sexDetermination(): void {
+  const select = el<HTMLSelectElement>('sex');
+  // the applicant's own pick stands when the passport screen shows again
+  if (select?.dataset.chosen) return;
   const r = o();
-  sexByNames({ lastname: r.lastname ?? '', name: r.name ?? '', patronymic: r.patronymic ?? '' }, el<HTMLSelectElement>('sex'));
+  sexByNames({ lastname: r.lastname ?? '', name: r.name ?? '', patronymic: r.patronymic ?? '' }, select);
 }
 
 // ---- the copy into the record ----
@@ -415,6 +418,8 @@ export function initQuestionnaireFields(): void {
     });
   }
   on('sex', 'change', (select) => sendStatsField('17', select.value, 0));
+  // a pick by hand raises input; the guess from the names raises change only
+  on('sex', 'input', (select) => (select.dataset.chosen = '1'));
   on('changed_lastname', 'change', (box) => {
     box.closest('label')?.classList.toggle('checked', box.checked);
     const block = document.querySelector<HTMLElement>('.prev-lastname-block');
