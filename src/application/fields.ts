@@ -75,7 +75,8 @@ function bindFocusScroll(root: HTMLElement): void {
       block.style.height = '200px';
       root.appendChild(block);
     }
-    scrollContainerTo(root, offsetWithin(root, input) - 10);
+    // the whole field with its floating label, not the bare input, stands below the top
+    scrollContainerTo(root, offsetWithin(root, input.closest('.field') ?? input) - 10);
   });
   root.addEventListener('focusout', (e) => {
     if (!(e.target instanceof HTMLInputElement && e.target.classList.contains('text'))) return;

@@ -135,6 +135,17 @@ test.describe('loan application: the address lookup on the address screen', () =
     expect([body.get('punkt_live_code'), body.get('street_live_code'), body.get('region_reg')]).toEqual(['7700700000000,7700700001000', '', '7700000000000']);
   });
 
+  test('a focused field stands whole, its label too, below the header', async ({ page }) => {
+    await openBlank(page, undefined, 'COUCA_3_5_1');
+    await shown(page, 'form_step_2_2');
+    await page.locator('#region_live').selectOption('7700000000000');
+    await expect(page.locator('#street_live')).toBeEditable();
+    await page.locator('#street_live').click();
+    const header = await page.locator('.header').first().boundingBox();
+    const field = page.locator('.field:has(#street_live)');
+    await expect.poll(async () => Math.round((await field.boundingBox())!.y - (header!.y + header!.height))).toBeGreaterThanOrEqual(0);
+  });
+
   test('suggestion texts from the server go in as text', async ({ page }) => {
     await openBlank(page, undefined, 'COUCA_3_5_1');
     await shown(page, 'form_step_2_2');
