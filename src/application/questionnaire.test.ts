@@ -6,7 +6,7 @@ import { applyFamilyStatus, checkWherePassport, companyStartInput, formatMoney, 
 import { issuerLooksRight } from '../core/soft-checks';
 import { doduv3 } from './state';
 import { loadPage, visible, type Harness } from './testkit';
-import { validateStep } from './validate';
+import { goToErrorField, validateStep } from './validate';
 
 let h: Harness;
 
@@ -202,6 +202,16 @@ describe('step checks', () => {
     expect(validateStep('step2_0')).toBe('true');
     h.el('code_passport').value = '';
     expect(validateStep('step2_0')).toBe('false');
+  });
+
+  it('a passport number the rule marks on its block gets the focus, not the first row of the screen', () => {
+    roundTrip(CL);
+    document.querySelectorAll<HTMLElement>('#form_wrapper .step').forEach((st) => (st.hidden = st.id !== 'form_step2'));
+    h.el('sn_passport').value = '';
+    expect(validateStep('step2_0')).toBe('false');
+    expect(h.el('sn_passport').closest('.field-block')!.classList.contains('error')).toBe(true);
+    goToErrorField();
+    expect(document.activeElement?.id).toBe('sn_passport');
   });
 
   it('addresses: the registration counts only while the flag is off', () => {

@@ -52,15 +52,18 @@ function isVisible(el: HTMLElement): boolean {
   return !el.hidden && (el.offsetParent !== null || el.getClientRects().length > 0);
 }
 
+const FOCUSABLE = 'input:not([type="hidden"]), select, textarea';
+
 export function goToErrorField(): void {
   try {
     const marked = Array.from(document.querySelectorAll<HTMLElement>('#form_wrapper .error:not(.error-message)')).find(isVisible);
     const line = Array.from(document.querySelectorAll<HTMLElement>('#form_wrapper .error-message')).find((l) => isVisible(l) && l.textContent !== '');
-    const fault = (marked ?? line)?.parentElement;
+    // a rule that marks the field's block marks the field itself, not a row inside its parent
+    const fault = marked?.querySelector(FOCUSABLE) ? marked : (marked ?? line)?.parentElement;
     if (!fault) return;
     const container = document.getElementById('content') ?? document.documentElement;
     if (marked) scrollContainerTo(container, offsetWithin(container, marked) - 10, 200);
-    fault.querySelector<HTMLElement>('input:not([type="hidden"]), select, textarea')?.focus();
+    fault.querySelector<HTMLElement>(FOCUSABLE)?.focus();
   } catch (e) {
     logLine('goToErrorField', e);
   }
