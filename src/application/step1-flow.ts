@@ -153,7 +153,7 @@ function codeEditable(): void {
 export function resumeSmsScreen(): void {
   codeEditable();
   if (doduv3.APP_ORDER.sms1.disableSendSMS === 1) byId('getsms')?.remove();
-  else if (!smsCountdownRuns()) byId('getsms')?.classList.remove('disable');
+  else byId('getsms')?.classList.remove('disable');
 }
 
 function parseSendSms(reply: ActionReply): void {

@@ -1,6 +1,5 @@
 /** The rating page's start-up, the prefill from the stored application record, and the handlers. */
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
-import { checkNetwork } from '../core/api';
 import { readCalculator } from '../core/calculator';
 import { bindRepeatQuery, loadSettingsOrStop } from '../core/dialogs';
 import { readDefcodes } from '../core/defcodes';
@@ -220,8 +219,8 @@ export function initForm(): void {
         if (isAction(action)) sendData(action);
         else if (action === 'checkPhone') {
           sendData(action);
-          // no request goes out for it: with the network back there is nothing to wait for
-          if (checkNetwork()) hidePreloader();
+          // no request goes out for it, so nothing to wait for (offline the sender has closed the wait already)
+          hidePreloader();
         }
       },
     },
