@@ -18,4 +18,20 @@ describe('range slider', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     slider.destroy();
   });
+
+  it('moves the handle within the span it has when the same span comes again', async () => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const slider = await createRangeSlider(el, { min: 0, max: 10, step: 1, start: 2 });
+    const heard = vi.fn();
+    slider.onChange(heard);
+    expect(slider.setRange(0, 10, 7)).toBe(7);
+    expect(heard).toHaveBeenLastCalledWith(7);
+    expect(slider.setRange(0, 10, 40, true)).toBe(10);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(slider.setRange(0, 4, undefined, true)).toBe(4);
+    expect(slider.setRange(0, 4)).toBe(4);
+    expect(slider.set(9)).toBe(4);
+    slider.destroy();
+  });
 });

@@ -42,6 +42,7 @@ export async function createRangeSlider(element: HTMLElement, options: RangeSlid
     range: { min: options.min, max: options.max },
   });
   const listeners: ((value: number) => void)[] = [];
+  let span = { min: options.min, max: options.max };
   let silent = false;
   let last = Number(api.get(true));
   api.on('update', (_values, _handle, unencoded) => {
@@ -70,6 +71,12 @@ export async function createRangeSlider(element: HTMLElement, options: RangeSlid
       return last;
     },
     setRange(min, max, value, quiet = false) {
+      // the same span again only moves the handle: rebuilding the slider costs a frame on a slow phone
+      if (span.min === min && span.max === max) {
+        if (value !== undefined) quietly(() => api.set(value), quiet);
+        return last;
+      }
+      span = { min, max };
       quietly(() => api.updateOptions({ range: { min, max }, ...(value === undefined ? {} : { start: value }) }, false), quiet);
       return last;
     },
