@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initMaskedInput, initPlaceholdersV2 } from './masks';
-import { inputValue } from './mask-lib';
+import { attachMask, inputValue, maskOf } from './mask-lib';
 import { initPlaceholdersNew } from './form-labels';
 
 const $ = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -37,6 +37,15 @@ describe('initMaskedInput', () => {
     $('e').value = '01022020';
     $('e').dispatchEvent(new Event('input'));
     expect($('e').value).toBe('01.02.2020');
+  });
+
+  it('keeps a mask the page attached before it, with that mask\'s own options', () => {
+    const own = attachMask($('c'), { kind: 'number', suffix: ' дней', thousandsSeparator: ' ', scale: 0, min: 0 });
+    initMaskedInput();
+    expect(maskOf($('c'))).toBe(own);
+    expect($('c').classList.contains('mask-ready')).toBe(true);
+    own.setValue('12');
+    expect($('c').value).toBe('12 дней');
   });
 });
 

@@ -1,5 +1,5 @@
 /** Typing masks, set up once per element: a second call touches only new inputs. */
-import { attachMask } from './mask-lib';
+import { attachMask, maskOf } from './mask-lib';
 
 export const MASK_TEMPLATES: Record<string, string> = {
   phone_plus7: '+7 (999) 999 9999',
@@ -13,6 +13,11 @@ export const MASK_TEMPLATES: Record<string, string> = {
 export function initMaskedInput(root: ParentNode = document): void {
   root.querySelectorAll<HTMLInputElement>('input.input-mask').forEach((input) => {
     if (input.classList.contains('mask-ready')) return;
+    // a mask its page attached first (the calculator's, drawn early) stays: building it again costs a frame
+    if (maskOf(input)) {
+      input.classList.add('mask-ready');
+      return;
+    }
     const tpl = input.dataset.mask_tpl;
     const custom = input.dataset.mask;
     if (!tpl && !custom) return;
