@@ -65,15 +65,42 @@ describe('a mask is built at its field first use', () => {
     expect(input.value).toBe('');
   });
 
-  it('a field with a value, a focused field and a number field are masked at once', () => {
-    const [filled, focused, sum] = fields(3);
+  it('a field with a value and a focused field are masked at once', () => {
+    const [filled, focused] = fields(2);
     filled.value = '9161234567';
     focused.focus();
     attachMask(filled, { kind: 'pattern', mask: '(999) 999 9999' });
     attachMask(focused, { kind: 'pattern', mask: '(999) 999 9999' });
-    attachMask(sum, { kind: 'number', suffix: ' ₽' });
-    expect(built.count).toBe(3);
+    expect(built.count).toBe(2);
     expect(filled.value).toBe('(916) 123 4567');
+  });
+
+  it('a number field shows what its mask would, values written by the page included, and builds it at the first key', () => {
+    const [sum, term] = fields(2);
+    const money = attachMask(sum, { kind: 'number', suffix: ' ₽', thousandsSeparator: ' ', scale: 0, min: 0 });
+    const days = attachMask(term, { kind: 'number', suffix: ' дней', thousandsSeparator: '', scale: 0, min: 0 });
+    expect(sum.value).toBe(' ₽');
+    money.setValue('0150000');
+    days.setValue('12345');
+    days.setSuffix(' недели');
+    expect([sum.value, term.value, money.unmasked(), days.unmasked()]).toEqual(['150 000 ₽', '12345 недели', '150000', '12345']);
+    expect(built.count).toBe(0);
+    sum.focus();
+    expect(built.count).toBe(1);
+    sum.value = '45 678 ₽';
+    sum.dispatchEvent(new Event('input', { bubbles: true }));
+    expect([sum.value, money.unmasked()]).toEqual(['45 678 ₽', '45678']);
+  });
+
+  it.each([
+    ['over its bound', { max: 9999999 }, '123456789', '1 234 567 ₽'],
+    ['not a whole number', {}, '12a3', '12 ₽'],
+  ])('a number field given a value %s leaves it to the mask', (_name, bounds, value, shown) => {
+    const [input] = fields(1);
+    const handle = attachMask(input, { kind: 'number', suffix: ' ₽', thousandsSeparator: ' ', scale: 0, min: 0, ...bounds });
+    handle.setValue(value);
+    expect(built.count).toBe(1);
+    expect(input.value).toBe(shown);
   });
 
   it('a mask dropped or attached again before use leaves nothing waiting on the field', () => {

@@ -64,14 +64,39 @@ function catchUp(mask: InputMask<never>): void {
   mask.updateControl(model.nearestInputPos(mask.displayValue.length, 'LEFT'));
 }
 
+/** Groups of three digits, as the number mask writes them. */
+function grouped(digits: string, separator: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+}
+
 /**
- * An empty pattern field that nobody is typing in looks the same with or without its mask: the mask
- * is built at the field's first use (focus, a key, a paste, an input, a call on its handle), so a page
- * with several masked fields pays for none of them before its first screen is up.
+ * What a number mask shows for a value the program writes, when that is plain to say: a whole
+ * number within the mask's bounds, or nothing (the suffix alone). Anything else goes through the mask.
+ */
+function numberText(spec: Extract<MaskSpec, { kind: 'number' }>, value: string): string | undefined {
+  const suffix = spec.suffix ?? '';
+  if (value === '') return suffix;
+  if ((spec.scale ?? 0) !== 0 || !/^\d{1,15}$/.test(value)) return undefined;
+  const n = Number(value);
+  if (n < (spec.min ?? 0) || n > (spec.max ?? Number.MAX_SAFE_INTEGER)) return undefined;
+  return `${grouped(String(n), spec.thousandsSeparator ?? ' ')}${suffix}`;
+}
+
+/**
+ * A field that nobody is typing in looks the same with or without its mask: an empty pattern field,
+ * or a number field whose values the program writes as the mask would. The mask is built at the
+ * field's first use (focus, a key, a paste, an input, a value the program cannot write plainly), so a
+ * page with several masked fields pays for none of them before its first screen is up.
  */
 export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle {
   handles.get(input)?.destroy();
-  if (spec.kind !== 'pattern' || input.value || input.ownerDocument.activeElement === input) return buildMask(input, spec);
+  const focused = input.ownerDocument.activeElement === input;
+  const plainNumber = spec.kind === 'number' && !focused && numberText(spec, input.value.replace(/\D/g, '')) !== undefined;
+  if (!plainNumber && (spec.kind !== 'pattern' || input.value || focused)) return buildMask(input, spec);
+  if (spec.kind === 'number') {
+    input.dataset.maskKind = 'number';
+    input.value = numberText(spec, input.value.replace(/\D/g, '')) ?? '';
+  }
   let built: MaskHandle | undefined;
   const waiting = new AbortController();
   const build = (): MaskHandle => {
@@ -91,12 +116,20 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
   };
   for (const type of ['focus', 'keydown', 'paste', 'input', 'drop']) input.addEventListener(type, firstUse, { capture: true, signal: waiting.signal });
   const handle: MaskHandle = {
-    unmasked: () => build().unmasked(),
-    // nothing into an empty field leaves it as it looks: no mask needed yet
+    unmasked: () => (!built && spec.kind === 'number' ? input.value.replace(/\D/g, '') : build().unmasked()),
     setValue: (v) => {
-      if (built || v !== '' || input.value !== '') build().setValue(v);
+      const shown = !built && spec.kind === 'number' ? numberText(spec, v) : undefined;
+      if (shown !== undefined) input.value = shown;
+      // nothing into an empty pattern field leaves it as it looks: no mask needed yet
+      else if (built || v !== '' || input.value !== '') build().setValue(v);
     },
-    setSuffix: (suffix) => build().setSuffix(suffix),
+    setSuffix: (suffix) => {
+      if (built || spec.kind !== 'number') return build().setSuffix(suffix);
+      if (spec.suffix === suffix) return;
+      const bare = input.value.replace(/\D/g, '');
+      spec.suffix = suffix;
+      input.value = numberText(spec, bare) ?? '';
+    },
     destroy: () => {
       waiting.abort();
       built?.destroy();
