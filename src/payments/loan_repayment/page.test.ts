@@ -169,13 +169,33 @@ describe('the steps', () => {
     expect(el('payment_sum').value).toBe('0,00');
   });
 
-  it('a failed token request ends on "3"; back at step 1 the contract goes with an empty bearer', async () => {
-    await open({ '/getToken': [{ json: { resultCode: 'OK' } }] });
+  it.each([
+    ['a reply without payload', { json: { resultCode: 'OK' } }],
+    ['a transport failure', { fail: true }],
+  ] as [string, Answer][])('after %s of the token request, "3"; back at step 1 the contract asks for a token first', async (_n, failed) => {
+    await open({ '/getToken': [failed, { json: { resultCode: 'OK', payload: { token: 't-2' } } }] });
     expect(finalText()).toBe('Сожалеем, возникла техническая ошибка. Попробуйте еще раз');
     el('return_step1').click();
     expect(el('step1').hidden).toBe(false);
     await contract('1234567890');
-    expect(rest.at(-1)!.headers.Authorization).toBe('Bearer ');
+    expect(rest.map((r) => [r.path, r.headers.Authorization])).toEqual([
+      ['/getToken', undefined],
+      ['/getToken', undefined],
+      ['/pad/repayment/getContract', 'Bearer t-2'],
+    ]);
+    expect(el('step2').hidden).toBe(false);
+  });
+
+  it('a token request at step 1 that fails again ends on "3" and asks again at the next try', async () => {
+    await open({ '/getToken': [{ fail: true }, { fail: true }, { json: { resultCode: 'OK', payload: { token: 't-3' } } }] });
+    el('return_step1').click();
+    await contract('1234567890');
+    expect(finalText()).toBe('Сожалеем, возникла техническая ошибка. Попробуйте еще раз');
+    expect(rest.map((r) => r.path)).toEqual(['/getToken', '/getToken']);
+    el('return_step1').click();
+    await contract('1234567890');
+    expect(rest.map((r) => r.path)).toEqual(['/getToken', '/getToken', '/getToken', '/pad/repayment/getContract']);
+    expect(rest.at(-1)!.headers.Authorization).toBe('Bearer t-3');
   });
 
   it('pays: the sum with a point, the e-mail trimmed, the window, the outcome', async () => {

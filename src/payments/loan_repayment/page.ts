@@ -169,7 +169,11 @@ function bindControls(): void {
   dogovor.addEventListener('change', checkContract);
   byId('submit_step1')?.addEventListener('click', () => {
     if (!checkContract()) return;
-    sendData('getContract');
+    // no token came at the start: an empty bearer is refused, so the token is asked for first
+    if (state.token === '') {
+      afterToken = 'getContract';
+      sendData('getToken');
+    } else sendData('getContract');
     pelReachGoal('loan_repayment_button', 'screen_1_button');
   });
   onTap(document, '#return_step1', (_el, e) => {
@@ -252,6 +256,7 @@ export function sendData(action: Action): void {
   restRequest<RestReply<never>>(state.apiURL, path, call).then(
     (reply) => handlers[action](reply),
     () => {
+      afterToken = undefined;
       hidePreloader();
       nextStep('final', '3');
     },
@@ -265,13 +270,19 @@ function stopStatus(reply: RestReply<{ loanStatus?: unknown }>): string | undefi
   return status === undefined || status === null || status === '' ? '3' : String(status);
 }
 
+/** The request that waits for a token asked for at step 1 (none at the start). */
+let afterToken: Action | undefined;
+
 function parseToken(reply: RestReply<TokenPayload>): void {
+  const next = afterToken;
+  afterToken = undefined;
   if (!isRecord(reply.payload)) {
     nextStep('final', '3');
     return;
   }
   state.token = typeof reply.payload.token === 'string' ? reply.payload.token : '';
   hidePreloader();
+  if (next) sendData(next);
 }
 
 const positive = (v: unknown) => (typeof v === 'number' && v > 0 ? v : Number(v) > 0 ? Number(v) : 0);
