@@ -19,6 +19,13 @@ test.describe('questionnaire', () => {
     await expect(page.locator('#profile_anketa')).not.toHaveClass(/load/);
     await expect(page.locator('#mobile_phone')).toHaveValue('+79001112233');
     await page.locator('#submit_button').click();
+    // the wait covers the form scrolled under the header, not the header: the way back stays
+    await expect(page.locator('#profile_anketa')).toHaveClass(/load/);
+    const backTakesTap = () => {
+      const box = document.querySelector('.header .back-link')!.getBoundingClientRect();
+      return !!document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.back-link');
+    };
+    expect(await page.evaluate(backTakesTap)).toBe(true);
     await expect.poll(() => calls.map((c) => c.method).filter((m) => m.startsWith('anketa.'))).toContain('anketa.step1_1');
     const body = calls.find((c) => c.method === 'anketa.step1_1')!.body;
     expect(Object.fromEntries([...body].filter(([k]) => !k.startsWith('user')))).toMatchObject({
