@@ -105,6 +105,28 @@ test.describe('cards and statements', () => {
     expect([unlink[0].body.get('cardInternalId'), unlink[0].body.get('status'), unlink[0].body.get('hide')]).toEqual(['100311', '2', 'true']);
   });
 
+  test('a failed unlink says so over the open confirmation, which stays for another try', async ({ page }) => {
+    await page.route(/autopay\.UpdateCardInfo$/, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+    await openPad(page, { tab: 'cards' });
+    const rows = page.locator('#cards_list .card-item');
+    await rows.filter({ hasText: '****1020' }).locator('.card-delete').click();
+    await modal(page).getByRole('button', { name: 'Подтвердить' }).click();
+    const toast = page.locator('#notification.show');
+    await expect(toast).toHaveText('Ошибка выполнения запроса');
+    await expect(toast).toHaveClass(/error/);
+    // once slid in, the toast stands above the confirmation's dimmed layer, where the client sees it
+    await expect
+      .poll(() =>
+        toast.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return box.bottom <= innerHeight && el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+        }),
+      )
+      .toBe(true);
+    await expect(modal(page)).toHaveClass(/show/);
+    await expect(rows).toHaveCount(2);
+  });
+
   test('the switch-off link leads to the automatic-payment page for the card in automatic payment', async ({ page }) => {
     await openPad(page, { tab: 'client_service' });
     await expect(page.locator('#client_service .statement-item')).toHaveCount(3);
