@@ -120,6 +120,14 @@ describe('initPlaceholdersNew', () => {
     vi.advanceTimersByTime(1);
     expect($('w5').classList.contains('empty')).toBe(true);
   });
+
+  it('a select chosen without the focus lifts its label at the change', () => {
+    initPlaceholdersNew();
+    const s = $<HTMLSelectElement>('s');
+    s.value = '11';
+    s.dispatchEvent(new Event('change', { bubbles: true }));
+    expect($('w5').classList.contains('empty')).toBe(false);
+  });
 });
 
 describe('masks', () => {

@@ -38,6 +38,12 @@ function setUpLabel(el: Field, isSelect: boolean): void {
   };
   // a select's choice lands a moment after it loses focus
   el.addEventListener('blur', isSelect ? () => setTimeout(settle, 150) : settle);
+  // a choice made without the focus (an assistant, a keyboard, an autofill) lifts the label too
+  if (isSelect) {
+    el.addEventListener('change', () => {
+      if (!countsAsEmpty(el)) wrappers.forEach((w) => w.classList.remove('empty'));
+    });
+  }
 }
 
 /** Floating labels of every `placeholder` and `placeholder-select` element not yet `ready`. */
