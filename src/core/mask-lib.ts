@@ -91,11 +91,13 @@ function numberText(spec: Extract<MaskSpec, { kind: 'number' }>, value: string):
 export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle {
   handles.get(input)?.destroy();
   const focused = input.ownerDocument.activeElement === input;
-  const plainNumber = spec.kind === 'number' && !focused && numberText(spec, input.value.replace(/\D/g, '')) !== undefined;
-  if (!plainNumber && (spec.kind !== 'pattern' || input.value || focused)) return buildMask(input, spec);
-  if (spec.kind === 'number') {
+  const number = spec.kind === 'number' ? spec : undefined;
+  const digits = () => input.value.replace(/\D/g, '');
+  const shownNow = number && !focused ? numberText(number, digits()) : undefined;
+  if (shownNow === undefined && (spec.kind !== 'pattern' || input.value || focused)) return buildMask(input, spec);
+  if (shownNow !== undefined) {
     input.dataset.maskKind = 'number';
-    input.value = numberText(spec, input.value.replace(/\D/g, '')) ?? '';
+    input.value = shownNow;
   }
   let built: MaskHandle | undefined;
   const waiting = new AbortController();
@@ -116,19 +118,18 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
   };
   for (const type of ['focus', 'keydown', 'paste', 'input', 'drop']) input.addEventListener(type, firstUse, { capture: true, signal: waiting.signal });
   const handle: MaskHandle = {
-    unmasked: () => (!built && spec.kind === 'number' ? input.value.replace(/\D/g, '') : build().unmasked()),
+    unmasked: () => (!built && number ? digits() : build().unmasked()),
     setValue: (v) => {
-      const shown = !built && spec.kind === 'number' ? numberText(spec, v) : undefined;
+      const shown = !built && number ? numberText(number, v) : undefined;
       if (shown !== undefined) input.value = shown;
       // nothing into an empty pattern field leaves it as it looks: no mask needed yet
       else if (built || v !== '' || input.value !== '') build().setValue(v);
     },
     setSuffix: (suffix) => {
-      if (built || spec.kind !== 'number') return build().setSuffix(suffix);
-      if (spec.suffix === suffix) return;
-      const bare = input.value.replace(/\D/g, '');
-      spec.suffix = suffix;
-      input.value = numberText(spec, bare) ?? '';
+      const shown = !built && number ? numberText({ ...number, suffix }, digits()) : undefined;
+      if (!number || shown === undefined) return build().setSuffix(suffix);
+      number.suffix = suffix;
+      input.value = shown;
     },
     destroy: () => {
       waiting.abort();

@@ -164,6 +164,9 @@ function showStep1(): void {
   byId('final')!.hidden = true;
 }
 
+/** The request that waits for a token asked for at step 1 (none at the start). */
+let afterToken: Action | undefined;
+
 function bindControls(): void {
   const dogovor = input('dogovor_num');
   dogovor.addEventListener('change', checkContract);
@@ -269,9 +272,6 @@ function stopStatus(reply: RestReply<{ loanStatus?: unknown }>): string | undefi
   if (reply.resultCode === 'OK' && status === '0') return undefined;
   return status === undefined || status === null || status === '' ? '3' : String(status);
 }
-
-/** The request that waits for a token asked for at step 1 (none at the start). */
-let afterToken: Action | undefined;
 
 function parseToken(reply: RestReply<TokenPayload>): void {
   const next = afterToken;
