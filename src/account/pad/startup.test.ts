@@ -1,5 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform, FakeServer } from '../../platform/fakes';
+import type * as Tabs from '../tabs';
+
+// every page load's tab start is kept, so the file ends only once the last one (and the calculator set-up
+// chained to it) is done: its chunks load slowly on a busy machine, after the test that started it
+const tabRuns: Promise<unknown>[] = [];
+vi.doMock('../tabs', async (original) => {
+  const real = await original<typeof Tabs>();
+  return { ...real, startTabs: (ctx: Parameters<typeof real.startTabs>[0]) => { const run = real.startTabs(ctx); tabRuns.push(run); return run; } };
+});
 
 const settings = { version_api: 'v35', login: '9001112233', password: 'digest', isAuth: 1 };
 const client = { FirstName: 'Анна', MiddleName: 'Сергеевна', Phone: '9001112233', Contract: 'Д-1', ContractStatus: '0', AgentUserID: 7 };
@@ -32,6 +41,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
   // tabs started by an earlier test may still ask the server: they get a failure, not the network
   vi.stubGlobal('fetch', () => Promise.reject(new TypeError('the page was left')));
+});
+
+afterAll(async () => {
+  await new Promise<void>((frame) => requestAnimationFrame(() => setTimeout(frame, 0)));
+  await Promise.allSettled(tabRuns);
+  await new Promise((task) => setTimeout(task, 0));
 });
 
 describe('start-up dialogs', () => {
