@@ -39,6 +39,17 @@ describe('nextStep', () => {
     expect(h.fake.events.goals.at(-1)).toBe(`doduv3_page_${step}`);
   });
 
+  it('a later step brings the form back to its top over 200 ms', () => {
+    nextStep('step1');
+    const content = h.el('content');
+    content.scrollTop = 300;
+    nextStep('step_sms');
+    vi.advanceTimersByTime(100);
+    expect(content.scrollTop).toBeGreaterThan(0);
+    vi.advanceTimersByTime(150);
+    expect(content.scrollTop).toBe(0);
+  });
+
   it('every step id has its screen', () => {
     expect(Object.keys(SCREENS)).toHaveLength(15);
   });

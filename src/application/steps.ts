@@ -102,6 +102,9 @@ export const SCREENS: Record<Exclude<StepId, 'final'>, Screen> = {
 
 const FADE_MS = 800;
 
+/** No step shown yet: the form has not been on screen since the page loaded, so its container is at its top. */
+let noStepShown = true;
+
 function scroller(): HTMLElement {
   return byId('content') ?? document.documentElement;
 }
@@ -165,7 +168,9 @@ function showFinal(status: string, statusReason: string): void {
 /** Shows one screen; `final` takes a status code and an optional reason for the catalogue. */
 export function nextStep(step: StepId, status = '', statusReason = ''): void {
   if (step !== 'step1' && step !== 'step_sms') joinLaterSteps();
-  scrollContainerTo(scroller(), 0, 200);
+  // at the first step there is nothing to scroll back, and reading the position would lay the page out early
+  if (!noStepShown) scrollContainerTo(scroller(), 0, 200);
+  noStepShown = false;
   hideAll();
   setProgress(1);
   if (step === 'final') {
