@@ -7,7 +7,7 @@ import { isIos } from '../platform';
 
 const GAP = 10;
 /** The spacer outlives the blur by a tap's length: removing it at once would move the button being tapped. */
-const REMOVE_DELAY = 300;
+export const SPACER_REMOVE_DELAY = 300;
 
 /** Inputs that bring up the keyboard; a checkbox moved under the finger would lose its tap. */
 function typedInput(el: EventTarget | null): el is HTMLInputElement | HTMLTextAreaElement {
@@ -72,7 +72,7 @@ export function initFocusSpacer(root: Document = document): FocusSpacer {
     clearTimeout(removal);
     removal = setTimeout(() => {
       if (!typedInput(root.activeElement)) spacer()?.remove();
-    }, REMOVE_DELAY);
+    }, SPACER_REMOVE_DELAY);
   };
   const onDown = () => (pressed = true);
   root.addEventListener('pointerdown', onDown, true);

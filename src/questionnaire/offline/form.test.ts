@@ -217,3 +217,25 @@ describe('start and "Продолжить"', () => {
     expect(navigate).toHaveBeenCalledWith('index.html');
   });
 });
+
+describe('the focus spacer', () => {
+  it('stays a tap longer than the focus, so the button being tapped does not move away; another field keeps it', async () => {
+    await open();
+    vi.useFakeTimers();
+    try {
+      const spacer = () => document.querySelector('#offline_form .focus-spacer');
+      $('email').dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(spacer()).not.toBeNull();
+      $('email').dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+      expect(spacer()).not.toBeNull();
+      $('email').focus();
+      vi.advanceTimersByTime(400);
+      expect(spacer()).not.toBeNull();
+      $('email').blur();
+      vi.advanceTimersByTime(400);
+      expect(spacer()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -5,6 +5,7 @@
 import { config } from '../../config';
 import { checkNetwork } from '../../core/api';
 import { bindMoreText } from '../../core/dom';
+import { SPACER_REMOVE_DELAY } from '../../core/focus-spacer';
 import { syncSpouseOption } from '../../core/field-helpers';
 import { number_format } from '../../core/helpers';
 import { initPlaceholdersV2 } from '../../core/labels';
@@ -294,9 +295,12 @@ function fillConsentText(): void {
 /** Outside iOS a focused field scrolls up to the top, with room below it. */
 function bindFocusScroll(form: HTMLElement): void {
   if (isIos()) return;
+  const typed = (el: unknown): el is HTMLInputElement => el instanceof HTMLInputElement && el.type !== 'checkbox' && el.type !== 'radio';
+  let removal: ReturnType<typeof setTimeout> | undefined;
   form.addEventListener('focusin', (e) => {
     const el = e.target;
-    if (!(el instanceof HTMLInputElement) || el.type === 'checkbox' || el.type === 'radio') return;
+    if (!typed(el)) return;
+    clearTimeout(removal);
     if (!form.querySelector('.focus-spacer')) {
       const spacer = document.createElement('div');
       spacer.className = 'focus-spacer';
@@ -305,7 +309,13 @@ function bindFocusScroll(form: HTMLElement): void {
     const header = document.querySelector('.header')?.getBoundingClientRect().height ?? 0;
     window.scrollTo({ top: el.getBoundingClientRect().top + window.scrollY - header - 10, behavior: 'instant' as ScrollBehavior });
   });
-  form.addEventListener('focusout', () => form.querySelector('.focus-spacer')?.remove());
+  // the spacer outlives the blur by a tap's length: taken away at once, it would move the button being tapped
+  form.addEventListener('focusout', () => {
+    clearTimeout(removal);
+    removal = setTimeout(() => {
+      if (!typed(document.activeElement) || !form.contains(document.activeElement)) form.querySelector('.focus-spacer')?.remove();
+    }, SPACER_REMOVE_DELAY);
+  });
 }
 
 export function initForm(): void {
