@@ -115,6 +115,7 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
     if (e.type === 'focus') setTimeout(() => handle.startAtFirstPlace?.(), 0);
     // the mask's own listeners came during this event and miss it
     if (e.type === 'paste' && handle.paste) handle.paste(e as ClipboardEvent);
+    if (e.type === 'keydown' && handle.keydown) handle.keydown(e as KeyboardEvent);
   };
   for (const type of ['focus', 'keydown', 'paste', 'input', 'drop']) input.addEventListener(type, firstUse, { capture: true, signal: waiting.signal });
   const handle: MaskHandle = {
@@ -153,6 +154,25 @@ function pastePhone(input: HTMLInputElement, mask: InputMask<never>, e: Clipboar
 interface BuiltHandle extends MaskHandle {
   startAtFirstPlace?: () => void;
   paste?: (e: ClipboardEvent) => void;
+  keydown?: (e: KeyboardEvent) => void;
+}
+
+/**
+ * A number field's caret stays before its suffix, where keys are taken: End goes to the number's end,
+ * and a key typed or a deletion made with the caret past it acts there (else the mask drops it).
+ */
+function keepBeforeSuffix(input: HTMLInputElement, suffix: string, e: KeyboardEvent): void {
+  if (e.isComposing || e.keyCode === 229 || e.altKey || e.metaKey || (e.ctrlKey && e.key !== 'End')) return;
+  const value = input.value;
+  const end = suffix && value.endsWith(suffix) ? value.length - suffix.length : value.length;
+  if (e.key === 'End' && !e.shiftKey) {
+    e.preventDefault();
+    input.setSelectionRange(end, end);
+    return;
+  }
+  const editing = e.key.length === 1 || e.key === 'Backspace' || e.key === 'Delete';
+  const start = input.selectionStart ?? 0;
+  if (editing && start === input.selectionEnd && start > end) input.setSelectionRange(end, end);
 }
 
 function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
@@ -163,6 +183,7 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
   let im: InputMask<never>;
   let startAt: (() => void) | undefined;
   let paste: ((e: ClipboardEvent) => void) | undefined;
+  let keydown: ((e: KeyboardEvent) => void) | undefined;
   if (spec.kind === 'pattern') {
     im = IMask(input, { mask: toLibraryPattern(spec.mask), lazy: true, placeholderChar: spec.placeholderChar ?? '_' } as never) as InputMask<never>;
     const mask = im;
@@ -214,10 +235,14 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
   } else {
     im = IMask(input, numberOptions(spec) as never) as InputMask<never>;
     input.dataset.maskKind = 'number';
+    // read at the key, so a suffix changed since (the term word) counts
+    keydown = (e) => keepBeforeSuffix(input, spec.suffix ?? '', e);
+    on('keydown', keydown, true);
   }
   const handle: BuiltHandle = {
     startAtFirstPlace: startAt,
     paste,
+    keydown,
     unmasked: () => {
       if (spec.kind === 'number') return String((im.unmaskedValue as string).replace(/\D/g, ''));
       return im.unmaskedValue as string;

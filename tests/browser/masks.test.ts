@@ -96,3 +96,18 @@ test.describe('typing straight after the tap on a slow phone keeps every key', (
     });
   }
 });
+
+test('End in a number field, then a key, acts at the end of the number, before its suffix', async ({ page }) => {
+  await seedStore(page, { settings: visitor });
+  await page.goto('doduv3.html');
+  await expect(page.locator('#calc_wrapper_new')).not.toHaveClass(/load/);
+  const sum = page.locator('#calc_sum_input');
+  await expect(sum).toHaveValue('14 000 ₽');
+  await sum.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await expect(sum).toHaveValue('1 400 ₽');
+  await page.keyboard.press('End');
+  await page.keyboard.type('5');
+  await expect(sum).toHaveValue('14 005 ₽');
+});
