@@ -94,7 +94,7 @@ async function startOnce(browser: Browser, base: string, options: StartOptions =
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
   }, {
     settings: signedInSettings,
-    [`${login}_client`]: { FirstName: 'Иван', MiddleName: 'Петрович', Phone: login, Email: 'ivan@example-mail.test', Contract: 'Д-000123', ContractStatus: '0', LoyaltyFlag: 0 },
+    [`${login}_client`]: { FirstName: 'Иван', MiddleName: 'Петрович', Phone: login, Email: 'ivan@example-mail.test', Contract: '1234567890', ContractStatus: '0', LoyaltyFlag: 0 },
     [`${login}_promotion`]: { error: true },
   });
   const page = await context.newPage();

@@ -73,7 +73,7 @@ const PAGES: BenchPage[] = [
     path: 'pad.html',
     store: {
       settings: signedInSettings,
-      '9001112233_client': { FirstName: 'Иван', MiddleName: 'Петрович', Phone: '9001112233', Email: 'ivan@example-mail.test', Contract: 'Д-000123', ContractStatus: '0', LoyaltyFlag: 0 },
+      '9001112233_client': { FirstName: 'Иван', MiddleName: 'Петрович', Phone: '9001112233', Email: 'ivan@example-mail.test', Contract: '1234567890', ContractStatus: '0', LoyaltyFlag: 0 },
       '9001112233_promotion': { error: true },
     },
     ready: preloaderGone,

@@ -28,7 +28,7 @@ test.describe('sign-in', () => {
     expect(auth.body.get('password')).toBe(sha1(PASSWORD));
     expect(auth.body.get('user[login]')).toBe('');
     const client = await stored<Record<string, unknown>>(page, '9001112233_client');
-    expect(client).toMatchObject({ FirstName: 'Иван', Phone: '9001112233', Contract: 'Д-000123' });
+    expect(client).toMatchObject({ FirstName: 'Иван', Phone: '9001112233', Contract: '1234567890' });
     const settings = await stored<Record<string, unknown>>(page, 'settings');
     expect(settings).toMatchObject({ login: '9001112233', password: sha1(PASSWORD), isAuth: 1, name: 'Иван', geo: '0', region_user: 'all' });
     const offer = await stored<Record<string, unknown>>(page, '9001112233_promotion');

@@ -9,7 +9,7 @@ const CLIENT = {
   MiddleName: 'Сергеевна',
   Phone: LOGIN,
   Email: 'anna@example-mail.test',
-  Contract: 'Д-000123',
+  Contract: '1234567890',
   ContractStatus: '0',
   userHash: 'uh77',
   AgentUserID: 0,
@@ -45,7 +45,7 @@ test.describe('opening', () => {
   test('the tabs ask in the page order after the contract, none before the loans tab is drawn', async ({ page }) => {
     const calls = recordCalls(page);
     await openPad(page);
-    await expect(page.locator('#loan_content')).toContainText('Д-000123');
+    await expect(page.locator('#loan_content')).toContainText('1234567890');
     await expect(page.locator('#client_service .statement-item')).toHaveCount(3);
     await expect(page.locator('#order_reference .history-item')).toHaveCount(2);
     expect(calls.map((c) => `${c.method}${c.body.get('InteractionType') ?? ''}`)).toEqual([

@@ -193,7 +193,7 @@ test.describe('loan screen', () => {
       await click();
       return (await popup).url();
     };
-    expect(await opened(() => page.getByText('Договор займа №Д-000123').click())).toMatch(/\/docs\/dogovorLK\.pdf\?hash=c0ffee1234$/);
+    expect(await opened(() => page.getByText('Договор займа №1234567890').click())).toMatch(/\/docs\/dogovorLK\.pdf\?hash=c0ffee1234$/);
     expect(await opened(() => page.getByText('Общие условия договора займа').click())).toMatch(/\/docs\/rules\.pdf\?type=rules&hash=c0ffee1234$/);
     await expect(page).toHaveURL(/\/pad\.html$/);
     await page.locator('.list-tab-link[data-tab="history_payment"]').click();

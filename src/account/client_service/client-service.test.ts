@@ -10,7 +10,7 @@ const statement = {
   CardInternalID: 100245,
   dateOfCreation: '2020-10-25 06:00:55',
   typeOfTheDocument: 'Автоплатеж',
-  ContractNumber: 'Д-000123',
+  ContractNumber: '1234567890',
   titleOfTheDocument: 'Подключение услуги Автоплатеж',
   Statement: { StatementID: '58112' },
 };
@@ -57,7 +57,7 @@ describe('the statements tab', () => {
     expect(items()).toHaveLength(2);
     expect(h.$('#statements_empty').hidden).toBe(true);
     const first = items()[0];
-    expect(first.querySelector('.statement-head')!.textContent).toContain('Д-000123');
+    expect(first.querySelector('.statement-head')!.textContent).toContain('1234567890');
     expect(first.querySelector<HTMLElement>('.statement-body')!.hidden).toBe(true);
     first.querySelector<HTMLElement>('.statement-head')!.click();
     expect(first.querySelector<HTMLElement>('.statement-body')!.hidden).toBe(false);
