@@ -228,6 +228,8 @@ describe('step checks', () => {
     ['7', '', 'true'],
     ['9', '', 'false'],
     ['2', '', 'false'],
+    ['2', '4951234567', 'true'],
+    ['7', '4951234567', 'true'],
   ])('work type %s with home phone %j: %s', (type, phone, result) => {
     roundTrip({ ...CL, typeWork: type, stacPhone: '' });
     h.el('stac_phone').value = phone;

@@ -322,7 +322,8 @@ STEP_CHECKS.step3_0 = () => {
     failed += addressChecks('work');
   }
   for (const id of ['income_work', 'income_add', 'payment_house', 'payment_credit', 'payment_other']) failed += fails(validateForm('money', id));
-  const rule = HOME_PHONE_NEEDED.includes(value('type_work')) ? 'number_phone' : 'number_phone_empty';
+  // a home phone is a landline: no mobile operator code, as its check on change has it
+  const rule = HOME_PHONE_NEEDED.includes(value('type_work')) ? 'stac_phone' : 'number_phone_empty';
   failed += validateForm(rule, 'stac_phone') ? fails(validateForm('check_stac_phone', 'stac_phone')) : 1;
   return failed;
 };
