@@ -94,3 +94,12 @@ test.describe('loan application: the step-1 calculator', () => {
     await sentStep1(page, calls);
   });
 });
+
+test('a tap on the "0%" badge inside the sum field is a tap on the field', async ({ page }) => {
+  await open(page);
+  const badge = page.locator('#calc_discount_badge');
+  await expect(badge).toBeVisible();
+  const box = (await badge.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('#calc_sum_input')).toBeFocused();
+});
