@@ -256,6 +256,48 @@ describe('events of the cards and windows', () => {
     expect(onSelect).toHaveBeenCalledTimes(1);
   });
 
+  it('a switch labelled with the refusal shows on while the insurance or the package is left out', async () => {
+    await createProductsCard(fiveOffers(), context({ way: 'A' }));
+    mountOfferWindows();
+    const unbind = bindOfferEvents({ source: () => ({ products: fiveOffers(), classificatorServices: CLASSIFIER }), onSelect: vi.fn() });
+    const c = card('5423');
+    const insurance = c.querySelector('.insurance-checkbox') as HTMLInputElement;
+    const service = c.querySelector('.service-checkbox') as HTMLInputElement;
+    expect(c.querySelector('.product-insurance .product-label')?.textContent).toContain('Без Страховки');
+    // both chosen at start, so "Без Страховки" and the refusal of the package are off
+    expect([insurance.checked, service.checked, payment(c)]).toEqual([false, false, '8 964 ₽']);
+    insurance.click();
+    expect([c.classList.contains('insurance-off'), payment(c)]).toEqual([true, '8 810 ₽']);
+    service.click();
+    expect([c.classList.contains('service-off'), payment(c)]).toEqual([true, '8 510 ₽']);
+    insurance.click();
+    expect([c.classList.contains('insurance-off'), payment(c)]).toEqual([false, '8 664 ₽']);
+    unbind();
+  });
+
+  it('the consent in the services window stands for the package of the card it was opened from', async () => {
+    await createProductsCard(fiveOffers(), context());
+    mountOfferWindows();
+    const unbind = bindOfferEvents({ source: () => ({ products: fiveOffers(), classificatorServices: CLASSIFIER }), onSelect: vi.fn() });
+    const c = card('5423');
+    const service = c.querySelector('.service-checkbox') as HTMLInputElement;
+    const consent = document.getElementById('service_box_checkbox') as HTMLInputElement;
+    (c.querySelector('.change-service-button') as HTMLElement).click();
+    expect(consent.checked).toBe(true);
+    consent.click();
+    expect([c.classList.contains('service-off'), service.checked, payment(c)]).toEqual([true, false, '8 664 ₽']);
+    (document.querySelector('.close-services-modal') as HTMLElement).click();
+    service.click();
+    (c.querySelector('.change-service-button') as HTMLElement).click();
+    expect(consent.checked).toBe(true);
+    service.click();
+    (c.querySelector('.change-service-button') as HTMLElement).click();
+    expect(consent.checked).toBe(false);
+    consent.click();
+    expect([c.classList.contains('service-off'), service.checked, payment(c)]).toEqual([false, true, '8 964 ₽']);
+    unbind();
+  });
+
   it('the windows are added once', () => {
     mountOfferWindows();
     mountOfferWindows();

@@ -83,7 +83,20 @@ interface BuiltCard {
 const row = (label: Html | string, value: Html | string, cls = '') =>
   html`<div class="product-row ${cls}"><span class="product-label">${label}</span><span class="product-value">${value}</span></div>`;
 
-const toggle = (cls: string) => html`<label class="product-switch"><input type="checkbox" class="${cls}"><span class="product-switch-track"></span></label>`;
+/** Labels that name the refusal: their switch shows on while the insurance or the package is left out. */
+const refuses = (label: string) => label === 'Без Страховки' || label === REFUSAL;
+
+const toggle = (cls: string, label: string) =>
+  refuses(label)
+    ? html`<label class="product-switch"><input type="checkbox" class="${cls}" data-refusal><span class="product-switch-track"></span></label>`
+    : html`<label class="product-switch"><input type="checkbox" class="${cls}"><span class="product-switch-track"></span></label>`;
+
+/** What a card's switch stands for: the insurance or the package chosen. */
+const chosenBy = (box: HTMLInputElement) => (box.hasAttribute('data-refusal') ? !box.checked : box.checked);
+
+function showChosen(box: HTMLInputElement | null, chosen: boolean): void {
+  if (box) box.checked = box.hasAttribute('data-refusal') ? !chosen : chosen;
+}
 
 /** One card's markup; null for an offer that cannot be shown. */
 function buildCard(key: string, offer: ProductOffer, texts: WayTexts, today: Date): BuiltCard | null {
@@ -108,7 +121,7 @@ function buildCard(key: string, offer: ProductOffer, texts: WayTexts, today: Dat
   const insuranceRow = insurance
     ? html`<div class="product-row product-insurance">
         <span class="product-label">${texts.insurance}<button type="button" class="product-tooltip-toggle" aria-label="Страховка">?</button></span>
-        ${toggle('insurance-checkbox')}
+        ${toggle('insurance-checkbox', texts.insurance)}
         <div class="product-tooltip" hidden>
           <p class="product-tooltip-title">Страховка <span class="product-tooltip-amount">${roubles(insurance.amount)}</span></p>
           <p class="open-insurance-modal">Если вы заболеете и не сможете работать, страховая выплатит вам компенсацию. <span class="more">Подробнее</span></p>
@@ -117,7 +130,7 @@ function buildCard(key: string, offer: ProductOffer, texts: WayTexts, today: Dat
     : '';
   const serviceRow =
     pkg && !atOnce
-      ? html`<div class="product-row product-service"><span class="product-label">${texts.service}</span>${toggle('service-checkbox')}</div>
+      ? html`<div class="product-row product-service"><span class="product-label">${texts.service}</span>${toggle('service-checkbox', texts.service)}</div>
           <button type="button" class="change-service-button">Подробнее о пакетах услуг</button>`
       : '';
 
@@ -216,7 +229,7 @@ export async function createProductsCard(products: unknown, ctx: OffersContext):
   // every card starts with its insurance and package chosen, each switched on as a change
   wrapper.querySelectorAll<HTMLElement>('.item').forEach((card) => {
     card.querySelectorAll<HTMLInputElement>('.insurance-checkbox, .service-checkbox').forEach((box) => {
-      box.checked = true;
+      showChosen(box, true);
       if (box.classList.contains('insurance-checkbox')) onInsuranceSwitch(card, true);
       else onServiceSwitch(card, true);
     });
@@ -366,11 +379,24 @@ export function bindOfferEvents(h: OfferEventHandlers): () => void {
     if (!(box instanceof HTMLInputElement)) return;
     const card = box.closest<HTMLElement>('#products_card .item');
     if (!card) return;
-    if (box.classList.contains('insurance-checkbox')) onInsuranceSwitch(card, box.checked);
-    else if (box.classList.contains('service-checkbox')) onServiceSwitch(card, box.checked);
+    if (box.classList.contains('insurance-checkbox')) onInsuranceSwitch(card, chosenBy(box));
+    else if (box.classList.contains('service-checkbox')) onServiceSwitch(card, chosenBy(box));
   };
   document.addEventListener('change', onChange);
   offs.push(() => document.removeEventListener('change', onChange));
+  // the consent withdrawn in the services window leaves that card's package out; given again, takes it
+  const onConsent = (e: Event) => {
+    const consent = e.target;
+    if (!(consent instanceof HTMLInputElement) || consent.id !== 'service_box_checkbox') return;
+    const list = document.getElementById('services_box_list');
+    const key = list?.dataset.product;
+    const card = [...document.querySelectorAll<HTMLElement>('#products_card .item')].find((c) => c.dataset.product === key);
+    if (!list || !key || !card || card.classList.contains('no-services')) return;
+    onServiceSwitch(card, consent.checked);
+    showChosen(card.querySelector<HTMLInputElement>('.service-checkbox'), consent.checked);
+  };
+  document.addEventListener('change', onConsent);
+  offs.push(() => document.removeEventListener('change', onConsent));
   offs.push(
     onTap(document, '#products_card .product-tooltip-toggle', (el) => {
       const tip = el.closest('.product-insurance')?.querySelector<HTMLElement>('.product-tooltip');
@@ -378,8 +404,12 @@ export function bindOfferEvents(h: OfferEventHandlers): () => void {
     }),
     onTap(document, '#products_card .open-insurance-modal', () => openWindow('insurance_modal')),
     onTap(document, '#products_card .change-service-button', (el) => {
-      const key = el.closest<HTMLElement>('.item')?.dataset.product ?? '';
+      const card = el.closest<HTMLElement>('.item');
+      const key = card?.dataset.product ?? '';
       const list = document.getElementById('services_box_list');
+      // the consent stands for this card's package: ticked while it is chosen
+      const consent = document.getElementById('service_box_checkbox') as HTMLInputElement | null;
+      if (consent && card) consent.checked = !card.classList.contains('service-off');
       if (list) {
         setHtml(list, templateServicesBoxList(key, h.source()));
         list.dataset.product = key;
