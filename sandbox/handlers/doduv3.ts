@@ -91,7 +91,10 @@ function getOrder(req: SandboxRequest): Reply {
   if (resumedReply) return resumedReply;
   const pick = GET_ORDER_CASES[login];
   if (pick) return pick();
-  return { body: { ...getMockup('GetOrder'), user: { isAuth: 1 } } };
+  const reply = getMockup('GetOrder') as { order: Record<string, unknown> };
+  // the passport check reads the issue date under its wire name
+  reply.order.date_passport ??= reply.order.datePassport;
+  return { body: { ...reply, user: { isAuth: 1 } } };
 }
 
 const asked = new Map<string, number>();
