@@ -69,6 +69,11 @@ const QUESTIONNAIRE = /^(sex|prev_lastname|serial_passport|number_passport|where
 /** Devices that fetched a blank application once: the next fetch is the passport check, with the passport on file. */
 const fetchedBlank = new Set<string>();
 
+/** The passport check reads the issue date under its wire name. */
+function withIssueDate(order: Record<string, unknown>): void {
+  order.date_passport ??= order.datePassport;
+}
+
 function resumed(index: number, device: string): Reply | undefined {
   const c = RESUME_CASES[index];
   if (!c) return undefined;
@@ -77,8 +82,7 @@ function resumed(index: number, device: string): Reply | undefined {
   const key = `${device}:${index}`;
   const blank = blankCase && !fetchedBlank.has(key);
   if (blank) fetchedBlank.add(key);
-  // the passport check reads the issue date under its wire name
-  reply.order.date_passport ??= reply.order.datePassport;
+  withIssueDate(reply.order);
   if (blank) for (const key of Object.keys(reply.order)) if (QUESTIONNAIRE.test(key)) reply.order[key] = '';
   Object.assign(reply.order, { sum: '30000', term: '24', term_unit: 'week', status: '', formAction: '', UCDB_ID: 1231233, ...fields });
   return { body: { ...reply, status: 1, user: { isAuth: 1 } } };
@@ -92,8 +96,7 @@ function getOrder(req: SandboxRequest): Reply {
   const pick = GET_ORDER_CASES[login];
   if (pick) return pick();
   const reply = getMockup('GetOrder') as { order: Record<string, unknown> };
-  // the passport check reads the issue date under its wire name
-  reply.order.date_passport ??= reply.order.datePassport;
+  withIssueDate(reply.order);
   return { body: { ...reply, user: { isAuth: 1 } } };
 }
 

@@ -87,15 +87,13 @@ const row = (label: Html | string, value: Html | string, cls = '') =>
 const refuses = (label: string) => label === 'Без Страховки' || label === REFUSAL;
 
 const toggle = (cls: string, label: string) =>
-  refuses(label)
-    ? html`<label class="product-switch"><input type="checkbox" class="${cls}" data-refusal><span class="product-switch-track"></span></label>`
-    : html`<label class="product-switch"><input type="checkbox" class="${cls}"><span class="product-switch-track"></span></label>`;
+  html`<label class="product-switch"><input type="checkbox" class="${cls}" data-refusal="${refuses(label) ? '1' : ''}"><span class="product-switch-track"></span></label>`;
 
 /** What a card's switch stands for: the insurance or the package chosen. */
-const chosenBy = (box: HTMLInputElement) => (box.hasAttribute('data-refusal') ? !box.checked : box.checked);
+const chosenBy = (box: HTMLInputElement) => (box.dataset.refusal === '1' ? !box.checked : box.checked);
 
 function showChosen(box: HTMLInputElement | null, chosen: boolean): void {
-  if (box) box.checked = box.hasAttribute('data-refusal') ? !chosen : chosen;
+  if (box) box.checked = box.dataset.refusal === '1' ? !chosen : chosen;
 }
 
 /** One card's markup; null for an offer that cannot be shown. */
