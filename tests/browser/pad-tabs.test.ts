@@ -47,7 +47,7 @@ test.describe('opening', () => {
     await openPad(page);
     await expect(page.locator('#loan_content')).toContainText('1234567890');
     await expect(page.locator('#client_service .statement-item')).toHaveCount(3);
-    await expect(page.locator('#order_reference .history-item')).toHaveCount(2);
+    await expect(page.locator('#order_reference .reference-item')).toHaveCount(2);
     expect(calls.map((c) => `${c.method}${c.body.get('InteractionType') ?? ''}`)).toEqual([
       'pad.GetContractDetail',
       'autopay.GetCardInformationList1',
@@ -152,6 +152,19 @@ test('a certificate is ordered for a contract number', async ({ page }) => {
   ]);
   await final.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.locator('#order_reference_form_contract')).toHaveValue('');
+});
+
+test('a certificate of the history opens under its head to its PDF button, and folds again', async ({ page }) => {
+  await openPad(page, { tab: 'order_reference' });
+  const history = page.locator('#order_reference_history');
+  const head = history.getByText('05 марта 2024 в 09:05');
+  const pdf = history.getByRole('button', { name: 'Открыть PDF' }).first();
+  await expect(head).toBeVisible();
+  await expect(pdf).toBeHidden();
+  await head.click();
+  await expect(pdf).toBeVisible();
+  await head.click();
+  await expect(pdf).toBeHidden();
 });
 
 test('joining the referral programme chains its three requests to the personal link', async ({ page }) => {

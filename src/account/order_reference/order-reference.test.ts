@@ -96,12 +96,12 @@ describe('ordering a certificate', () => {
 describe('the history', () => {
   it('draws folded entries whose button opens the document with the login', async () => {
     await mount({ json: { status: '1', history: [{ id: 'abc123', date: '2024-03-05 09:05:00', name: 'Справка о состоянии займа' }] } });
-    const item = h.$('.history-item');
-    expect(item.querySelector('.history-date')!.textContent).toBe('05 марта 2024 в 09:05');
-    expect(item.querySelector<HTMLElement>('.history-body')!.hidden).toBe(true);
-    h.tap('.history-head');
-    expect(item.querySelector<HTMLElement>('.history-body')!.hidden).toBe(false);
-    h.tap('.history-pdf');
+    const item = h.$('.reference-item');
+    expect(item.querySelector('.reference-date')!.textContent).toBe('05 марта 2024 в 09:05');
+    expect(item.querySelector<HTMLElement>('.reference-body')!.hidden).toBe(true);
+    h.tap('.reference-head');
+    expect(item.querySelector<HTMLElement>('.reference-body')!.hidden).toBe(false);
+    h.tap('.reference-pdf');
     expect(h.fake.events.opened.at(-1)).toMatch(/docs\/reference\.pdf\?hash=abc123&login=9001112233$/);
     expect(h.$('#order_reference_history_content').classList.contains('load')).toBe(false);
   });
@@ -120,9 +120,9 @@ describe('the history', () => {
   it('an empty or unreadable date leaves the cell empty; texts go in as text', async () => {
     const p = '<img src=x onerror=alert(1)>';
     await mount({ json: { status: 1, history: [{ id: p, date: p, name: p }, { id: 'b', date: '', name: 'Справка' }] } });
-    expect(document.querySelectorAll('.history-item img')).toHaveLength(0);
-    expect(Array.from(document.querySelectorAll('.history-date')).map((e) => e.textContent)).toEqual(['', '']);
-    expect(h.$('.history-name').textContent).toBe(p);
+    expect(document.querySelectorAll('.reference-item img')).toHaveLength(0);
+    expect(Array.from(document.querySelectorAll('.reference-date')).map((e) => e.textContent)).toEqual(['', '']);
+    expect(h.$('.reference-name').textContent).toBe(p);
   });
 
   it.each([

@@ -188,21 +188,22 @@ export function initOrderReference(ctx: TabContext): void {
       history,
       entries.length
         ? html`${entries.map(
-            (e) => html`<div class="history-item">
-              <div class="history-head"><span class="history-date">${text(e.date) ? historyDateText(e.date) : ''}</span><span class="history-name">${text(e.name)}</span><span class="history-arrow"></span></div>
-              <div class="history-body" hidden><button type="button" class="btn block history-pdf" data-href="${referenceAddress(e.id, ctx.user.login || app.user.login)}">Открыть PDF</button></div>
+            (e) => html`<div class="reference-item">
+              <div class="reference-head"><span class="reference-date">${text(e.date) ? historyDateText(e.date) : ''}</span><span class="reference-name">${text(e.name)}</span><span class="reference-arrow"></span></div>
+              <div class="reference-body" hidden><button type="button" class="btn block reference-pdf" data-href="${referenceAddress(e.id, ctx.user.login || app.user.login)}">Открыть PDF</button></div>
             </div>`,
           )}`
         : html`<p class="history-empty">Сформированных справок нет</p>`,
     );
     history.classList.remove('load');
   };
-  onTap(history, '.history-head', (head) => {
-    const body = head.parentElement!.querySelector<HTMLElement>('.history-body')!;
+  // the loan history's rows have classes of their own: the certificates' must not share them
+  onTap(history, '.reference-head', (head) => {
+    const body = head.parentElement!.querySelector<HTMLElement>('.reference-body')!;
     body.hidden = !body.hidden;
     head.parentElement!.classList.toggle('open', !body.hidden);
   });
-  onTap(history, '.history-pdf', (btn) => openExternal(btn.dataset.href ?? ''));
+  onTap(history, '.reference-pdf', (btn) => openExternal(btn.dataset.href ?? ''));
 
   void (async () => {
     let entries: HistoryEntry[] = [];
