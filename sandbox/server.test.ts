@@ -38,3 +38,42 @@ describe('sandbox files', () => {
     if (status === 200) expect(await res.text()).toBe('<p>app</p>');
   });
 });
+
+describe('sandbox documents', () => {
+  let server: Server;
+  let base: string;
+  beforeAll(async () => {
+    server = await createSandbox({ port: 0, quiet: true });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => server.close());
+
+  const isPdf = async (address: string) => {
+    const res = await fetch(address);
+    return [res.status, res.headers.get('content-type'), (await res.text()).slice(0, 5)];
+  };
+
+  // the addresses the personal account opens, with the queries its fixtures give
+  it.each([
+    '/docs/dogovorLK.pdf?hash=c0ffee1234',
+    '/docs/rules.pdf?type=rules&hash=c0ffee1234',
+    '/docs/insurance.pdf?type=policy&hash=c0ffee1234',
+    '/docs/autopay/doc.pdf?hash=uh77&cardInternalId=100245&statementID=58112',
+    '/docs/prepayment.pdf?hash=pp1&login=9001112233',
+    '/docs/reference.pdf?hash=c4f1a9e07b2d4c61&login=9001112233',
+    '/documents/Rules_Friend.pdf?hash=c0ffee1234',
+  ])('GET %s is a PDF', async (path) => {
+    expect(await isPdf(base + path)).toEqual([200, 'application/pdf', '%PDF-']);
+  });
+
+  it('a receipt is given as an address on the sandbox, which serves it', async () => {
+    const res = await fetch(`${base}/api/v35/pad.GetReceiptLink`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'user%5Blogin%5D=9001112233&extTransactId=EXT-URL',
+    });
+    const { status, url } = (await res.json()) as { status: number; url: string };
+    expect([status, url]).toEqual([1, `${base}/docs/receipt.pdf?extTransactId=EXT-URL`]);
+    expect(await isPdf(url)).toEqual([200, 'application/pdf', '%PDF-']);
+  });
+});

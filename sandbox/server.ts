@@ -1,5 +1,5 @@
 /**
- * The loopback stand-in for the app server: serves dist/ and docs/, and answers
+ * The loopback stand-in for the app server: serves dist/, docs/ and documents/, and answers
  * POST api/<version>/<module>.<action> from fixture files, or from a handler for methods that need logic.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -131,6 +131,7 @@ export interface SandboxOptions {
 
 export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dist'), quiet = false, latencyMs = 0 }: SandboxOptions): Promise<Server> {
   const docs = join(here, 'docs');
+  const documents = join(here, 'documents');
   const log = (line: string) => {
     if (!quiet) console.log(line);
   };
@@ -172,6 +173,7 @@ export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dis
     if (req.method === 'GET' || req.method === 'HEAD') {
       const path = decodeURIComponent(url.pathname);
       if (path.startsWith('/docs/') && serveFile(res, docs, path.slice('/docs/'.length))) return;
+      if (path.startsWith('/documents/') && serveFile(res, documents, path.slice('/documents/'.length))) return;
       if (serveFile(res, dist, path === '/' ? 'index.html' : path.slice(1))) return;
       // the browser asks for it on its own; the shell has none, so there is nothing to show and no error
       if (path === '/favicon.ico') {

@@ -7,6 +7,7 @@ import { calcGetNew } from './calc';
 import { feedbackSubmit } from './feedback';
 import { pushNotifications } from './notifications';
 import { news } from './news';
+import { padGetReceiptLink } from './pad';
 import { page35CheckHold, page35GetCardInformation, page35GetPNEurl } from './page35';
 import { anketaStatus } from './anketa';
 import { kladrCity, kladrStreet } from './kladr';
@@ -21,6 +22,7 @@ export const handlers: Record<string, Handler> = {
   'calc.getNew': calcGetNew,
   'mail.feedbackSubmit': feedbackSubmit,
   'pad.getPushNotifications': pushNotifications,
+  'pad.GetReceiptLink': padGetReceiptLink,
   'site.news': news,
   'page35.getPNEurl': page35GetPNEurl,
   'page35.GetCardInformation': page35GetCardInformation,

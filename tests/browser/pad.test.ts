@@ -186,7 +186,6 @@ test.describe('loan screen', () => {
   });
 
   test('documents and a receipt with an address open outside the app, with the contract hash', async ({ page }) => {
-    await page.context().route('https://receipts.example-loans.test/**', (r) => r.fulfill({ body: 'receipt', contentType: 'text/plain' }));
     await openPad(page, '9001112233', { Contract: 'Д-1' });
     const opened = async (click: () => Promise<void>) => {
       const popup = page.waitForEvent('popup');
@@ -199,7 +198,7 @@ test.describe('loan screen', () => {
     await page.locator('.list-tab-link[data-tab="history_payment"]').click();
     const row = page.locator('.history-row').first();
     await row.locator('.history-head').click();
-    expect(await opened(() => row.getByText('Чек об оплате').click())).toBe('https://receipts.example-loans.test/check/EXT-URL.pdf');
+    expect(await opened(() => row.getByText('Чек об оплате').click())).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/docs\/receipt\.pdf\?extTransactId=EXT-URL$/);
     await expect(page.locator('#payment_check_modal')).toBeHidden();
   });
 
