@@ -151,6 +151,23 @@ function pastePhone(input: HTMLInputElement, mask: InputMask<never>, e: Clipboar
   input.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
+/**
+ * A number typed with its country code ("8 900…", "7 900…") fills the ten places one digit early: the
+ * eleventh key, which the full mask would drop, drops the leading 8 or 7 instead, so typing ends on
+ * the same ten digits as a paste. Only a key at the end of a full field; other keys are the mask's.
+ */
+function typedCountryCode(input: HTMLInputElement, mask: InputMask<never>, e: InputEvent): void {
+  if (e.inputType !== 'insertText' || !e.data || !/^\d$/.test(e.data)) return;
+  const digits = mask.unmaskedValue as string;
+  if (digits.length !== 10 || !/^[78]/.test(digits)) return;
+  const end = mask.displayValue.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) return;
+  e.preventDefault();
+  mask.unmaskedValue = digits.slice(1) + e.data;
+  // the page's checks listen for the key's input, which the browser no longer sends
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
 interface BuiltHandle extends MaskHandle {
   startAtFirstPlace?: () => void;
   paste?: (e: ClipboardEvent) => void;
@@ -225,6 +242,7 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
     if (isPhoneMask(spec.mask)) {
       paste = (e) => pastePhone(input, mask, e);
       on('paste', paste);
+      on('beforeinput', (e) => typedCountryCode(input, mask, e), true);
     }
     // the field already had focus when the mask came (typed before it): what was typed stays, the caret after it
     if (input.ownerDocument.activeElement === input) {

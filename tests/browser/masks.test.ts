@@ -111,3 +111,42 @@ test('End in a number field, then a key, acts at the end of the number, before i
   await page.keyboard.type('5');
   await expect(sum).toHaveValue('14 005 ₽');
 });
+
+// A number typed key by key with its country code ends on the same ten digits as pasted.
+test.describe('a number typed with its leading 8 or 7 fills every phone field with its ten digits', () => {
+  const fields = [
+    ['login.html', '#phone', '(900) 111 2233'],
+    ['lk_access.html', '#mobile_phone', '(900) 111 2233'],
+    ['feedback.html', '#feedback_phone', '+7 (900) 111 2233'],
+  ] as const;
+  for (const [path, selector, shown] of fields) {
+    for (const typed of ['89001112233', '79001112233']) {
+      test(`${path} ${selector}: ${typed}`, async ({ page }) => {
+        await seedStore(page, { settings: visitor });
+        await page.goto(path);
+        const field = page.locator(selector);
+        await expect(field).toBeVisible();
+        await field.click();
+        await page.keyboard.type(typed);
+        await expect(field).toHaveValue(shown);
+        // the field takes no twelfth digit, and the digits stay the mask's to edit
+        await page.keyboard.type('5');
+        await expect(field).toHaveValue(shown);
+        await page.keyboard.press('Backspace');
+        await expect(field).toHaveValue(`${shown.slice(0, -1)}_`);
+      });
+    }
+  }
+
+  test('the restore window takes it too, and a full number not starting with 8 or 7 keeps its digits', async ({ page }) => {
+    await seedStore(page, { settings: { ...visitor, auth_type: 'SMS' } });
+    await page.goto('login.html');
+    await page.locator('#link_access').click();
+    const field = page.locator('#restore_sms_phone');
+    await field.click();
+    await page.keyboard.type('89001112233');
+    await expect(field).toHaveValue('+7 (900) 111 2233');
+    await page.keyboard.type('4');
+    await expect(field).toHaveValue('+7 (900) 111 2233');
+  });
+});
