@@ -9,4 +9,12 @@ describe('the application page\'s GetOrder', () => {
     const order = (answer(req('9001234567'))?.body as { order: Record<string, unknown> }).order;
     expect(order.date_passport).toBe('15.03.2010');
   });
+
+  it("a signed-in client's application carries that client's own name and phone, as the sign-in knows them", () => {
+    const order = (answer(req('9001112233'))?.body as { order: Record<string, unknown> }).order;
+    expect([order.lastname, order.name, order.patronymic, order.mobile_phone]).toEqual(['Иванов', 'Иван', 'Петрович', '9001112233']);
+    const auth = answer({ method: 'pad.auth', version: 'v35', fields: {}, flat: { login: '9001112233', password: 'a93d724ceac8368921c7e3d6daebffbcf3f6413e' } });
+    const client = (auth?.body as { Client: Record<string, unknown> }).Client;
+    expect([client.FirstName, client.MiddleName]).toEqual([order.name, order.patronymic]);
+  });
 });

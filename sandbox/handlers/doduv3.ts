@@ -69,6 +69,21 @@ const QUESTIONNAIRE = /^(sex|prev_lastname|serial_passport|number_passport|where
 /** Devices that fetched a blank application once: the next fetch is the passport check, with the passport on file. */
 const fetchedBlank = new Set<string>();
 
+/**
+ * The sign-in's own clients: their stored application is theirs, under the names, phone and e-mail
+ * their client record and questionnaire carry, not the canned applicant's.
+ */
+const OWN_APPLICANTS: Record<string, Record<string, string>> = {
+  '9001112233': {
+    lastname: 'Иванов',
+    name: 'Иван',
+    patronymic: 'Петрович',
+    dateBirthday: '15.03.1990',
+    mobile_phone: '9001112233',
+    email: 'ivan@example-mail.test',
+  },
+};
+
 /** The passport check reads the issue date under its wire name. */
 function withIssueDate(order: Record<string, unknown>): void {
   order.date_passport ??= order.datePassport;
@@ -97,6 +112,7 @@ function getOrder(req: SandboxRequest): Reply {
   if (pick) return pick();
   const reply = getMockup('GetOrder') as { order: Record<string, unknown> };
   withIssueDate(reply.order);
+  Object.assign(reply.order, OWN_APPLICANTS[login]);
   return { body: { ...reply, user: { isAuth: 1 } } };
 }
 

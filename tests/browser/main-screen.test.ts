@@ -42,6 +42,21 @@ test.describe('main-screen variants', () => {
     expect(colour).toBe('rgb(255, 212, 59)');
   });
 
+  test("the one-click offer of a signed-in client opens the application with the client's own name", async ({ page }) => {
+    await seedStore(page, { settings: registeredSettings, regAppFlag: 1 });
+    await page.goto('login.html');
+    await page.locator('#phone').pressSequentially('9001112233');
+    await page.locator('#password').fill('Parol123');
+    await page.locator('#button_submit').click();
+    await expect(page).toHaveURL(/\/pad\.html$/);
+    await page.goto('main.html');
+    await expectMainScreen(page);
+    await expect(page.locator(link(3))).toHaveText('В один клик до 30 000 ₽');
+    await page.locator(link(3)).click();
+    await expect(page).toHaveURL(/\/doduv3\.html$/);
+    await expect(page.locator('#modal_wrap.show')).toContainText('Уважаемый (ая), Иван ПетровичУ вас есть действующий займ');
+  });
+
   test('variants 3 and 4 use the second colour scheme', async ({ page }) => {
     await seedStore(page, { settings: registeredSettings, regAppFlag: 1 });
     await serverSays(page, settingsReply({}, { page: 3 }));
