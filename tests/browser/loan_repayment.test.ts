@@ -39,6 +39,24 @@ test.describe('loan repayment by card', () => {
     expect(rest.map((r) => r.path)).toContain('/pad/ariuspay/getLoanStatus');
   });
 
+  test('a sum typed and "Далее" tapped at once: the new commission and total stay in sight, the next tap pays', async ({ page }) => {
+    await fakeInAppBrowser(page);
+    await seedStore(page, { settings: visitor });
+    const rest = recordRest(page);
+    await page.goto('loan_repayment.html');
+    await page.fill('#dogovor_num', '1234567890');
+    await page.click('#submit_step1');
+    await expect(page.locator('#commission')).toHaveValue('300,00');
+    await page.fill('#payment_sum', '1500');
+    await page.click('#submit_step2');
+    await expect(page.locator('#payment_and_commission_amount')).toHaveValue('1 650,00');
+    await expect(page.locator('#commission')).toHaveValue('150,00');
+    await expect(page.locator('#step2')).toBeVisible();
+    await page.click('#submit_step2');
+    await expect.poll(async () => (await lastWindow(page))?.url ?? '').toContain('sum=1500.00');
+    expect(rest.filter((r) => r.path === '/pad/repayment/sendSum')).toHaveLength(1);
+  });
+
   test('the window closed before the return page: "Не оплачено", whose "Закрыть" opens the page afresh', async ({ page }) => {
     await fakeInAppBrowser(page);
     await seedStore(page, { settings: visitor, '9001112233_client': {} });

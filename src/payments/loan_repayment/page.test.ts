@@ -216,6 +216,43 @@ describe('the steps', () => {
     expect(finalText()).toBe('Оплата прошла успешно' + 'Благодарим Вас!');
   });
 
+  const sendSums = () => rest.filter((r) => r.path === '/pad/repayment/sendSum').length;
+  const figures = () => [el('payment_sum').value, el('commission').value, el('payment_and_commission_amount').value];
+  it.each([
+    ['the field\'s change comes between the press and the click', () => {
+      el('submit_step2').dispatchEvent(new Event('pointerdown'));
+      typeSum('1500');
+      el('submit_step2').click();
+    }],
+    ['the field keeps its focus and sends no change before the click', () => {
+      el('payment_sum').value = '1500';
+      el('submit_step2').dispatchEvent(new Event('pointerdown'));
+      el('submit_step2').click();
+    }],
+  ])('a sum typed and "Далее" tapped at once: %s; the new figures stay in sight and the next tap pays', async (_n, tap) => {
+    await open();
+    await contract('1234567890');
+    tap();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sendSums()).toBe(0);
+    expect(el('step2').hidden).toBe(false);
+    expect(figures()).toEqual(['1500,00', '150,00', '1 650,00']);
+    el('submit_step2').dispatchEvent(new Event('pointerdown'));
+    el('submit_step2').click();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(rest.at(-1)!.body).toMatchObject({ sum: '1500.00' });
+  });
+
+  it('figures shown before the press: the first tap pays', async () => {
+    await open();
+    await contract('1234567890');
+    typeSum('1500');
+    el('submit_step2').dispatchEvent(new Event('pointerdown'));
+    el('submit_step2').click();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sendSums()).toBe(1);
+  });
+
   it('an empty e-mail goes as false and empty; cancel sends the notice and empties the fields', async () => {
     await open();
     await contract('1234567890');

@@ -166,6 +166,22 @@ function showStep1(): void {
 
 /** The request that waits for a token asked for at step 1 (none at the start). */
 let afterToken: Action | undefined;
+/** The sum text whose commission and total are shown. */
+let handledSum = '';
+/** The commission and total shown when the sum step's "Далее" was pressed. */
+let pressFigures: string | undefined;
+
+function shownFigures(): string {
+  return `${input('commission').value}|${input('payment_and_commission_amount').value}`;
+}
+
+function sumChanged(): void {
+  const sum = input('payment_sum');
+  sum.value = normalizeSum(sum.value);
+  validatePaymentSum();
+  updatePaymentAndCommissionInfo();
+  handledSum = sum.value;
+}
 
 function bindControls(): void {
   const dogovor = input('dogovor_num');
@@ -185,13 +201,18 @@ function bindControls(): void {
     clearField('dogovor_num');
   });
   const sum = input('payment_sum');
-  sum.addEventListener('change', () => {
-    sum.value = normalizeSum(sum.value);
-    validatePaymentSum();
-    updatePaymentAndCommissionInfo();
-  });
+  sum.addEventListener('change', sumChanged);
   input('email').addEventListener('change', checkEmail);
-  byId('submit_step2')?.addEventListener('click', () => {
+  const submit = byId('submit_step2');
+  // the figures on screen when the finger came down: the field's change runs between the press and the click
+  submit?.addEventListener('pointerdown', () => (pressFigures = shownFigures()));
+  submit?.addEventListener('click', () => {
+    const seen = pressFigures ?? shownFigures();
+    pressFigures = undefined;
+    // a web view that keeps the field focused on the tap has sent no change yet
+    if (sum.value !== handledSum) sumChanged();
+    // new figures the client has not had in sight: they stay on screen, the next tap goes on
+    if (shownFigures() !== seen) return;
     const sumOk = validatePaymentSum();
     const emailOk = checkEmail();
     if (!sumOk || !emailOk) return;
@@ -305,6 +326,7 @@ function parseContract(reply: RestReply<ContractPayload>): void {
   setField('payment_sum', formatMoney(amount));
   showMessage('payment_sum', null);
   updatePaymentAndCommissionInfo();
+  handledSum = input('payment_sum').value;
   const fixed = isServiceNumber();
   const sum = input('payment_sum');
   sum.disabled = fixed;
