@@ -57,6 +57,30 @@ test.describe('loan repayment by card', () => {
     expect(rest.filter((r) => r.path === '/pad/repayment/sendSum')).toHaveLength(1);
   });
 
+  test('a number corrected after its message: the tap on "Далее" that leaves the field reaches the button', async ({ page }) => {
+    await seedStore(page, { settings: visitor });
+    await page.goto('loan_repayment.html');
+    await page.fill('#dogovor_num', '123');
+    await page.click('#submit_step1');
+    await expect(page.locator('.error-message.dogovor_num')).toBeVisible();
+    await page.fill('#dogovor_num', '1234567890');
+    await page.click('#submit_step1');
+    await expect(page.locator('#step2')).toBeVisible();
+    await page.fill('#payment_sum', '9,99');
+    await page.click('#submit_step2');
+    await expect(page.locator('.error-message.payment_sum')).toHaveText('Минимальная сумма операции - 10 руб.');
+    await page.fill('#email', 'anna@');
+    await page.click('#submit_step2');
+    await expect(page.locator('.error-message.email')).toBeVisible();
+    await page.fill('#email', 'anna@example-loans.test');
+    await page.fill('#payment_sum', '10,00');
+    await page.click('#submit_step2');
+    await expect(page.locator('#commission')).toHaveValue('100,00');
+    await expect(page.locator('.error-message.payment_sum')).toBeHidden();
+    await page.click('#submit_step2');
+    await expect(page.locator('.inapp-browser')).toHaveCount(1);
+  });
+
   test('the window closed before the return page: "Не оплачено", whose "Закрыть" opens the page afresh', async ({ page }) => {
     await fakeInAppBrowser(page);
     await seedStore(page, { settings: visitor, '9001112233_client': {} });

@@ -243,6 +243,25 @@ describe('the steps', () => {
     expect(rest.at(-1)!.body).toMatchObject({ sum: '1500.00' });
   });
 
+  it.each([
+    ['dogovor_num', '123', '1234567890'],
+    ['payment_sum', '9,99', '10'],
+    ['email', 'anna@', 'anna@example-loans.test'],
+  ])('a message of %s that a change takes away stays a tap\'s length', async (id, wrong, right) => {
+    await open();
+    await contract('1234567890');
+    const message = document.querySelector<HTMLElement>(`.error-message.${id}`)!;
+    for (const [value, hidden] of [[wrong, false], [right, false]] as const) {
+      el(id).value = value;
+      el(id).dispatchEvent(new Event('change'));
+      expect(message.hidden).toBe(hidden);
+    }
+    await vi.advanceTimersByTimeAsync(299);
+    expect(message.hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(message.hidden).toBe(true);
+  });
+
   it('figures shown before the press: the first tap pays', async () => {
     await open();
     await contract('1234567890');

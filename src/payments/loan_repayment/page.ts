@@ -8,7 +8,7 @@ import { apiRequest } from '../../core/api';
 import { readDefcodes } from '../../core/defcodes';
 import { loadSettingsOrStop } from '../../core/dialogs';
 import { byId, onTap } from '../../core/dom';
-import { initFocusSpacer } from '../../core/focus-spacer';
+import { initFocusSpacer, SPACER_REMOVE_DELAY } from '../../core/focus-spacer';
 import { html } from '../../core/html';
 import { countsAsEmpty, initPlaceholdersV2 } from '../../core/labels';
 import { RETURN_PATH, showArius, startsWithReturn, type PaymentWindowState } from '../../core/payment-window';
@@ -67,7 +67,26 @@ function setField(id: string, value: string): void {
   el.parentElement?.classList.toggle('empty', countsAsEmpty(el) && !!el.dataset.placeholder);
 }
 
-function showMessage(id: string, text: string | null): void {
+const pendingHide = new Map<string, ReturnType<typeof setTimeout>>();
+
+/**
+ * `later`: a message that goes away on the field's change stays a tap's length. The change comes with
+ * the press on a button below; taken away at once, it moves the button from under the finger and the
+ * tap is lost.
+ */
+function showMessage(id: string, text: string | null, later = false): void {
+  clearTimeout(pendingHide.get(id));
+  pendingHide.delete(id);
+  if (text === null && later) {
+    pendingHide.set(
+      id,
+      setTimeout(() => {
+        pendingHide.delete(id);
+        showMessage(id, null);
+      }, SPACER_REMOVE_DELAY),
+    );
+    return;
+  }
   const el = input(id);
   el.parentElement?.classList.toggle('error', text !== null);
   document.querySelectorAll<HTMLElement>(`.error-message.${id}`).forEach((m) => {
@@ -122,9 +141,9 @@ export function initForm(): void {
 
 // ---- checks ----
 
-function checkContract(): boolean {
+function checkContract(onChange = false): boolean {
   const ok = validateForm('number_dogovor', 'dogovor_num');
-  showMessage('dogovor_num', ok ? null : '');
+  showMessage('dogovor_num', ok ? null : '', onChange);
   return ok;
 }
 
@@ -133,16 +152,15 @@ export function isServiceNumber(value = input('dogovor_num').value): boolean {
   return /^[Ss]\d{9}$/.test(value);
 }
 
-export function validatePaymentSum(): boolean {
-  showMessage('payment_sum', null);
+export function validatePaymentSum(onChange = false): boolean {
   const problem = sumProblem(input('payment_sum').value);
-  if (problem) showMessage('payment_sum', problem);
+  showMessage('payment_sum', problem, onChange);
   return problem === null;
 }
 
-function checkEmail(): boolean {
+function checkEmail(onChange = false): boolean {
   const ok = validateForm('email_empty', 'email');
-  showMessage('email', ok ? null : EMAIL_MESSAGE);
+  showMessage('email', ok ? null : EMAIL_MESSAGE, onChange);
   return ok;
 }
 
@@ -178,14 +196,14 @@ function shownFigures(): string {
 function sumChanged(): void {
   const sum = input('payment_sum');
   sum.value = normalizeSum(sum.value);
-  validatePaymentSum();
+  validatePaymentSum(true);
   updatePaymentAndCommissionInfo();
   handledSum = sum.value;
 }
 
 function bindControls(): void {
   const dogovor = input('dogovor_num');
-  dogovor.addEventListener('change', checkContract);
+  dogovor.addEventListener('change', () => checkContract(true));
   byId('submit_step1')?.addEventListener('click', () => {
     if (!checkContract()) return;
     // no token came at the start: an empty bearer is refused, so the token is asked for first
@@ -202,7 +220,7 @@ function bindControls(): void {
   });
   const sum = input('payment_sum');
   sum.addEventListener('change', sumChanged);
-  input('email').addEventListener('change', checkEmail);
+  input('email').addEventListener('change', () => checkEmail(true));
   const submit = byId('submit_step2');
   // the figures on screen when the finger came down: the field's change runs between the press and the click
   submit?.addEventListener('pointerdown', () => (pressFigures = shownFigures()));
