@@ -37,6 +37,12 @@ describe('sandbox files', () => {
     expect(res.status).toBe(status);
     if (status === 200) expect(await res.text()).toBe('<p>app</p>');
   });
+
+  it('serves the autopay statement that the automatic-payment page links, with its query', async () => {
+    const res = await fetch(`${base}/docs/autopay/application.pdf?hash=h1&cardInternalId=7`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    expect((await res.text()).startsWith('%PDF-')).toBe(true);
+  });
 });
 
 describe('sandbox documents', () => {
