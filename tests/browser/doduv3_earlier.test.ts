@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
 import { goOffline } from './main-page';
@@ -173,5 +174,17 @@ test.describe('earlier application page: resume and status', () => {
     await expect(page.locator('#form_step6')).toBeVisible();
     await expect(page.locator('#progress .percent')).toHaveText('85%');
     expect(calls.map((c) => c.method)).not.toContain('doduv3.step4_status');
+  });
+});
+
+test.describe('earlier application page: at phone size', () => {
+  const calc = (JSON.parse(readFileSync(new URL('../../sandbox/fixtures/calc.get.json', import.meta.url), 'utf8')) as { reply: unknown }).reply;
+
+  test('a discounted payment shows the full one struck through beside it, not as a second figure', async ({ page }) => {
+    await open(page, { settings: visitor, calc });
+    const full = page.locator('#sum_return_value .full-payment');
+    await expect(full).toHaveText('5 400');
+    await expect(page.locator('#sum_return_value')).toContainText('5 000');
+    expect(await full.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('line-through');
   });
 });
