@@ -187,4 +187,12 @@ test.describe('earlier application page: at phone size', () => {
     await expect(page.locator('#sum_return_value')).toContainText('5 000');
     expect(await full.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('line-through');
   });
+
+  test('the sex choice on the passport screen keeps its distance from the field below', async ({ page }) => {
+    await open(page, { settings: signedAs('9990001008') });
+    await expect(page.locator('#step3_1')).toBeVisible();
+    const sex = await page.locator('#sex').boundingBox();
+    const next = await page.locator('#prev_lastname').locator('..').boundingBox();
+    expect(next!.y - (sex!.y + sex!.height)).toBeGreaterThanOrEqual(12);
+  });
 });
