@@ -29,10 +29,13 @@ export function nationalDigits(text: string): string {
   return national.slice(0, 10);
 }
 
-/** A mask of the ten national digits, with or without its "+7" written in front. */
+/**
+ * A mask of the ten national digits, with or without its "+7" written in front: "(999) 999 9999" and
+ * the bare "9999999999" of the fields whose "+7" stands beside them.
+ */
 export function isPhoneMask(mask: string): boolean {
   const rest = mask.replace(/^\+7\s*/, '');
-  return rest.startsWith('(') && rest.replace(/[^9]/g, '').length === 10;
+  return rest === '9999999999' || (rest.startsWith('(') && rest.replace(/[^9]/g, '').length === 10);
 }
 
 /** imask's own definition characters must stand escaped when the app's mask writes them. */
@@ -147,7 +150,8 @@ function pastePhone(input: HTMLInputElement, mask: InputMask<never>, e: Clipboar
   // taken already (by the mask built at this very paste)
   if (!text || e.defaultPrevented) return;
   e.preventDefault();
-  mask.value = nationalDigits(text);
+  // into the open places: a national number starting with 7 must not be taken for the mask's own "+7"
+  mask.unmaskedValue = nationalDigits(text);
   input.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
