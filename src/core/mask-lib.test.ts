@@ -37,6 +37,18 @@ function paste(input: HTMLInputElement, text: string): Event {
   return e;
 }
 
+describe('a field left empty', () => {
+  it.each(['+7 (999) 999 9999', '+79999999999', '(999) 999 9999', '99.99.9999'])('%s shows nothing once it loses the focus', (mask) => {
+    document.body.innerHTML = '<input id="p"><input id="q">';
+    const input = document.getElementById('p') as HTMLInputElement;
+    attachMask(input, { kind: 'pattern', mask });
+    input.focus();
+    expect(input.value).toContain('_');
+    (document.getElementById('q') as HTMLInputElement).focus();
+    expect(input.value).toBe('');
+  });
+});
+
 describe('pasted phone numbers', () => {
   it.each([
     ['+7 916 123-45-67', '(999) 999 9999', '(916) 123 4567'],

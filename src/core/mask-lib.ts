@@ -226,7 +226,11 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
       setTimeout(startAtFirstPlace, 0);
     });
     on('blur', () => {
-      if (!mask.unmaskedValue) mask.updateOptions({ lazy: true } as never);
+      if (mask.unmaskedValue) return;
+      mask.updateOptions({ lazy: true } as never);
+      // the lazy mask keeps its written characters up to the first open place ("+7 (", "("), which
+      // would stand under the field's label
+      mask.value = '';
     });
     // a key in an empty field (End, Home, a digit) starts from the first open place; the mask reads the
     // caret on the same keydown, after this
