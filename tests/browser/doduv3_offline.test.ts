@@ -70,6 +70,20 @@ test.describe('offline application form', () => {
     await page.waitForURL(/doduv3\.html$/);
   });
 
+  test('a field taken up for typing comes up with its label below the header', async ({ page }) => {
+    await open(page);
+    const gap = (id: string) =>
+      page.evaluate((i) => {
+        const box = document.getElementById(i)!.closest('.field')!.getBoundingClientRect();
+        return Math.round(box.top - document.querySelector('.header')!.getBoundingClientRect().bottom);
+      }, id);
+    for (const id of ['place_birthday', 'contacts_name']) {
+      await page.locator(`#${id}`).click();
+      await expect.poll(() => gap(id)).toBeGreaterThanOrEqual(9);
+      expect(await gap(id)).toBeLessThanOrEqual(12);
+    }
+  });
+
   test('the back arrow leads to the entry page', async ({ page }) => {
     await open(page);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

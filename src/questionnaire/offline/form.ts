@@ -307,7 +307,9 @@ function bindFocusScroll(form: HTMLElement): void {
       form.appendChild(spacer);
     }
     const header = document.querySelector('.header')?.getBoundingClientRect().height ?? 0;
-    window.scrollTo({ top: el.getBoundingClientRect().top + window.scrollY - header - 10, behavior: 'instant' as ScrollBehavior });
+    // the field's box with its floating label comes up, not the bare input, which sits lower in it
+    const box = el.closest('.field') ?? el;
+    window.scrollTo({ top: box.getBoundingClientRect().top + window.scrollY - header - 10, behavior: 'instant' as ScrollBehavior });
   });
   // the spacer outlives the blur by a tap's length: taken away at once, it would move the button being tapped
   form.addEventListener('focusout', () => {
