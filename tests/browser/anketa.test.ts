@@ -91,6 +91,24 @@ test.describe('questionnaire', () => {
     await page.waitForURL(/pad\.html$/);
   });
 
+  test('going back through the form by the keyboard keeps every field below the header', async ({ page }) => {
+    await open(page, EDITABLE);
+    await expect(page.locator('#profile_anketa')).not.toHaveClass(/load/);
+    await page.locator('#promo_code').focus();
+    const hidden: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Shift+Tab');
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const box = el.closest('.field')?.getBoundingClientRect();
+        return { id: el.id, under: !!box && box.top < document.querySelector('.header')!.getBoundingClientRect().bottom };
+      });
+      if (at.id === 'back_anketa') break;
+      if (at.under) hidden.push(at.id);
+    }
+    expect(hidden).toEqual([]);
+  });
+
   test('order texts go in as text', async ({ page }) => {
     await open(page, 'profile-anketa.html?editableAnketa=0', '9001110009');
     await expect(block(page, 'Сведения о занятости')).toContainText('<img src=x onerror=alert(1)>');
