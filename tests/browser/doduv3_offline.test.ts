@@ -84,6 +84,21 @@ test.describe('offline application form', () => {
     }
   });
 
+  test('every empty field shows its whole label at phone width', async ({ page }) => {
+    await open(page);
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#offline_form .field .label')]
+        .filter((label) => label.getClientRects().length > 0)
+        .filter((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          return range.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.01;
+        })
+        .map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+
   test('the back arrow leads to the entry page', async ({ page }) => {
     await open(page);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
