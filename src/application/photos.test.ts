@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hidePreloader, showPreloader } from '../core/preloader';
 import { resetPlatform, setPlatform, setPlatformOnDemand } from '../platform';
 import { fakeAlert, fakeCamera, fakePlatform, type FakeAlert, type FakeCameraAnswer, type FakePlatform } from '../platform/fakes';
 import {
@@ -182,6 +183,26 @@ describe('photo step', () => {
     expect(record.selfieFiles.PassportMain.url).toBe('');
   });
 
+  it('while the upload is on its way, further taps on "Далее" or the refusal send nothing more', async () => {
+    start(undefined, { picture: '/9j/AAAA' }, { picture: '/9j/BBBB' }, { picture: '/9j/CCCC' });
+    for (const n of ['1', '2', '3']) await takePhoto(n);
+    photos.showRefusalButton(true);
+    vi.useFakeTimers();
+    try {
+      tap('#button_selfie_submit');
+      showPreloader();
+      tap('#button_selfie_submit');
+      tap('#button_no_selfie');
+      expect(sent).toEqual(['COUCA_9_4']);
+      hidePreloader();
+      vi.runAllTimers();
+      tap('#button_no_selfie');
+      expect(sent).toEqual(['COUCA_9_4', 'COUCA_5_1_7']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the refusal button sends COUCA_5_1_7 with its event', () => {
     start();
     photos.showRefusalButton(false);
@@ -258,6 +279,10 @@ describe('re-upload after moderation', () => {
     const submit = $<HTMLButtonElement>('#button_selfie_after_eds2_submit');
     expect([submit.disabled, submit.parentElement!.hidden]).toEqual([false, false]);
     submit.click();
+    // the upload's wait is up
+    document.body.classList.add('load');
+    submit.click();
+    document.body.classList.remove('load');
     expect(sent).toEqual(['COUCA_9_4_contract']);
     expect(fake.events.attribution).toEqual([{ name: 'selfie_after_eds2_submit', values: { type: 'CL' } }]);
     expect(selfieBody('COUCA_9_4_contract', record.selfieFiles)).toEqual({

@@ -12,7 +12,7 @@ import { logEventAppsFlyer } from '../core/analytics';
 import { byId, onTap } from '../core/dom';
 import { html, setHtml } from '../core/html';
 import { safeImageSrc } from '../core/image-src';
-import { hidePreloader } from '../core/preloader';
+import { hidePreloader, isWaiting } from '../core/preloader';
 import { startTouchSlider } from '../core/touch-slider';
 import { platformOnDemand } from '../platform';
 import {
@@ -388,17 +388,19 @@ export function createIdentityPhotos(page: PhotoPage): IdentityPhotos {
     onTap(document, '.camera_buttons .button-get-picture', (el) => void photos.getPicture(el.dataset.type ?? '')),
     onTap(document, '.open-how-not-take-photos-modal', () => void photos.openHowNotTakePhotosModal()),
     onTap(document, '.close-how-not-take-photos-modal', () => photos.closeHowNotTakePhotosModal()),
+    // a second tap while the photos are on their way would upload them again
     onTap(document, '#button_selfie_submit', () => {
-      if (!photos.validateStepSelfie()) return;
+      if (isWaiting() || !photos.validateStepSelfie()) return;
       page.send('COUCA_9_4');
       logEventAppsFlyer('selfie_submit', type());
     }),
     onTap(document, '#button_no_selfie', () => {
+      if (isWaiting()) return;
       page.send('COUCA_5_1_7');
       logEventAppsFlyer('selfie_reject_button', type());
     }),
     onTap(document, '#button_selfie_after_eds2_submit', () => {
-      if (!photos.validateStepSelfie()) return;
+      if (isWaiting() || !photos.validateStepSelfie()) return;
       page.send('COUCA_9_4_contract');
       logEventAppsFlyer('selfie_after_eds2_submit', type());
     }),
