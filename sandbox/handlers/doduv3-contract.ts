@@ -73,9 +73,22 @@ function getOrder(req: SandboxRequest): Reply | undefined {
   return { body: { ...reply, user: { isAuth: 1 } } };
 }
 
+/** A date some days from today, as the server writes it (DD.MM.YYYY). */
+function inDays(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.') + `.${d.getFullYear()}`;
+}
+
 function products(req: SandboxRequest): Reply {
   const reply = getMockup('GetProducts') as { order: { ProductOfferList: Record<string, Body> }; Classificator_ServiceProducts: Record<string, Body> };
   const list = reply.order.ProductOfferList;
+  for (const offer of Object.values(list)) {
+    // the first payment falls two weeks from today, and the package picture is one the sandbox serves
+    if (offer.DatePayment) offer.DatePayment = inDays(14);
+    const packages = offer.ServicePackageList as Record<string, Body> | undefined;
+    for (const p of Object.values(packages ?? {})) p.img = 'documents/service-package.svg';
+  }
   if (is(req, 'declined')) for (const offer of Object.values(list)) offer.Status = 'Declined';
   if (is(req, 'invalid')) {
     const [first, second, third] = Object.keys(list);

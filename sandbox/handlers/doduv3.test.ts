@@ -1,6 +1,11 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { answer, type SandboxRequest } from '../server';
+
+const here = dirname(fileURLToPath(import.meta.url));
 
 const req = (login: string): SandboxRequest => ({ method: 'doduv3.GetOrder', version: 'v35', fields: {}, flat: { action: 'GetOrder', 'user[login]': login, 'user[uuid]': 'd1' } });
 
@@ -16,5 +21,27 @@ describe('the application page\'s GetOrder', () => {
     const auth = answer({ method: 'pad.auth', version: 'v35', fields: {}, flat: { login: '9001112233', password: 'a93d724ceac8368921c7e3d6daebffbcf3f6413e' } });
     const client = (auth?.body as { Client: Record<string, unknown> }).Client;
     expect([client.FirstName, client.MiddleName]).toEqual([order.name, order.patronymic]);
+  });
+});
+
+describe("the application page's offers", () => {
+  const offers = () => {
+    const reply = answer({ method: 'doduv3.GetProducts', version: 'v35', fields: {}, flat: { action: 'GetProducts', 'user[login]': '9001500001', 'user[uuid]': 'd1' } });
+    return Object.values((reply?.body as { order: { ProductOfferList: Record<string, Record<string, unknown>> } }).order.ProductOfferList);
+  };
+
+  it('the first payment of an offer paid in parts falls after today', () => {
+    const dated = offers().filter((o) => o.DatePayment);
+    expect(dated.length).toBeGreaterThan(0);
+    for (const o of dated) {
+      const [d, m, y] = String(o.DatePayment).split('.').map(Number);
+      expect(new Date(y, m - 1, d).getTime()).toBeGreaterThan(Date.now());
+    }
+  });
+
+  it("the service packages' picture is one the sandbox serves", () => {
+    const pictures = offers().flatMap((o) => Object.values((o.ServicePackageList as Record<string, { img: string }> | undefined) ?? {}).map((p) => p.img));
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const img of pictures) expect(existsSync(join(here, '..', img))).toBe(true);
   });
 });
