@@ -75,3 +75,22 @@ describe('pad.getPushNotifications', () => {
     expect(ids[2]).toEqual(ids[0]);
   });
 });
+
+describe('site.news', () => {
+  it('every page dates its news with real days, newest first', () => {
+    const dates: number[] = [];
+    for (let page = 1; page < 10; page++) {
+      const req: SandboxRequest = { method: 'site.news', version: 'v35', fields: {}, flat: { page: String(page) } };
+      const items = (answer(req)?.body as { news?: { date: string }[] }).news ?? [];
+      if (!items.length) break;
+      for (const { date } of items) {
+        const [d, m, y] = date.split('.').map(Number);
+        const day = new Date(y, m - 1, d);
+        expect([day.getDate(), day.getMonth() + 1, day.getFullYear()], date).toEqual([d, m, y]);
+        dates.push(day.getTime());
+      }
+    }
+    expect(dates.length).toBeGreaterThan(10);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+});
