@@ -1,5 +1,5 @@
 /** The form toolkit's floating labels, apart from the masks so that a page without masks loads no mask library. */
-import { countsAsEmpty } from './labels';
+import { countsAsEmpty, labelClass } from './labels';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -16,7 +16,7 @@ function setUpLabel(el: Field, isSelect: boolean): void {
   for (const w of wrappers) {
     w.classList.toggle('empty', countsAsEmpty(el) && label !== '');
     const span = document.createElement('span');
-    span.className = 'label';
+    span.className = labelClass(label);
     span.textContent = label;
     const host = (isSelect && w.querySelector('.selectwrap')) || w;
     host.insertBefore(span, host.firstChild);

@@ -17,6 +17,16 @@ export function isMaskBlank(input: HTMLElement & { value: string }): boolean {
   return !!blank && input.value === blank;
 }
 
+/**
+ * Longer than this, a label does not fit a phone-wide field at its sunk size: it stays small at the top
+ * instead of being cut ("Укажите Фамилию Имя Отчество контактного лица").
+ */
+export const LONG_LABEL = 38;
+
+export function labelClass(text: string): string {
+  return text.length > LONG_LABEL ? 'label long' : 'label';
+}
+
 export function initPlaceholdersV2(root: ParentNode = document): void {
   root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.placeholder').forEach((input) => {
     if (input.classList.contains('ready')) return;
@@ -25,7 +35,7 @@ export function initPlaceholdersV2(root: ParentNode = document): void {
     const text = labelText(input);
     wrapper.classList.toggle('empty', countsAsEmpty(input) && text !== '');
     const label = document.createElement('div');
-    label.className = 'label';
+    label.className = labelClass(text);
     label.textContent = text;
     wrapper.insertBefore(label, wrapper.firstChild);
     input.classList.add('ready');

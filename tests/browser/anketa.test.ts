@@ -109,6 +109,20 @@ test.describe('questionnaire', () => {
     expect(hidden).toEqual([]);
   });
 
+  test('every empty field shows its whole label at phone width, the long one kept small', async ({ page }) => {
+    await open(page, EDITABLE);
+    await expect(page.locator('#profile_anketa')).not.toHaveClass(/load/);
+    await page.locator('#contacts_name').fill('');
+    await page.locator('#contacts_name').blur();
+    await expect(page.locator('#contacts_name').locator('xpath=..')).toHaveClass(/empty/);
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.field.empty .label')]
+        .filter((l) => l.offsetParent !== null && l.scrollWidth > l.clientWidth)
+        .map((l) => l.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+
   test('order texts go in as text', async ({ page }) => {
     await open(page, 'profile-anketa.html?editableAnketa=0', '9001110009');
     await expect(block(page, 'Сведения о занятости')).toContainText('<img src=x onerror=alert(1)>');
