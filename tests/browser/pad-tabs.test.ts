@@ -83,6 +83,15 @@ test.describe('opening', () => {
     await expect(page.locator('#profile_phone_open .profile-phone')).toHaveText('+7 (900) 111 2233');
     await expect(page.locator('#pad_nav .active')).toHaveAttribute('data-page', 'profile');
   });
+
+  test('a tab opened by the page address has its link brought into the bar', async ({ page }) => {
+    await page.clock.setFixedTime(TODAY);
+    await seedStore(page, { settings: signedInSettings, [`${LOGIN}_client`]: CLIENT, [`${LOGIN}_promotion`]: { error: true } });
+    await page.goto('pad.html#profile');
+    await expect(page.locator('#profile_main')).toBeVisible();
+    await expect(page.locator('#pad_nav .active')).toHaveAttribute('data-page', 'profile');
+    await expect(page.locator('#pad_nav [data-page="profile"]')).toBeInViewport({ ratio: 1 });
+  });
 });
 
 test.describe('cards and statements', () => {

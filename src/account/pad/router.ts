@@ -34,10 +34,47 @@ export function currentTab(): string | undefined {
   return document.querySelector<HTMLElement>('#pad_nav [data-page].active')?.dataset.page;
 }
 
+/**
+ * The bar scrolls sideways and holds more links than a phone's width: a tab opened by a link elsewhere
+ * on the page or by the page address would otherwise be current with its link out of sight.
+ */
+function revealCurrent(bar: HTMLElement): void {
+  const link = bar.querySelector<HTMLElement>('[data-page].active');
+  if (!link) return;
+  const b = bar.getBoundingClientRect();
+  const l = link.getBoundingClientRect();
+  const pad = parseFloat(getComputedStyle(bar).paddingLeft) || 0;
+  if (l.left < b.left + pad) bar.scrollLeft -= b.left + pad - l.left;
+  else if (l.right > b.right - pad) bar.scrollLeft += l.right - (b.right - pad);
+}
+
+let revealPending = false;
+
+/** During the start-up the bar is not laid out yet: the current link is brought in once it is. */
+function revealLink(bar: HTMLElement): void {
+  if (bar.clientWidth > 0) {
+    revealCurrent(bar);
+    return;
+  }
+  if (revealPending || typeof ResizeObserver === 'undefined') return;
+  revealPending = true;
+  const observer = new ResizeObserver(() => {
+    if (bar.clientWidth === 0) return;
+    observer.disconnect();
+    revealPending = false;
+    revealCurrent(bar);
+  });
+  observer.observe(bar);
+}
+
 export function route(page: string): void {
   document.querySelectorAll('.pad-tab').forEach((tab) => tab.classList.remove('active'));
   const links = tabLinks();
-  if (links.some((l) => l.dataset.page === page)) links.forEach((l) => l.classList.toggle('active', l.dataset.page === page));
+  const link = links.find((l) => l.dataset.page === page);
+  if (link) {
+    links.forEach((l) => l.classList.toggle('active', l === link));
+    if (link.parentElement) revealLink(link.parentElement);
+  }
   const tab = byId(page);
   if (tab?.classList.contains('pad-tab')) tab.classList.add('active');
   if (page === 'doduv3' || page === 'loans' || page === 'friends') logEventAppsFlyer(EVENTS[page]);
