@@ -20,6 +20,23 @@ export function onTap<T extends Element = HTMLElement>(
   return () => root.removeEventListener(event, h);
 }
 
+/**
+ * Rows that fold open are plain elements marked `role="button"` and `tabindex="0"`: Enter and Space on
+ * one act as its tap, as they do on a button, so a keyboard reaches what the row holds.
+ */
+export function bindKeyTaps(root: Element | Document = document): () => void {
+  const h = (e: Event) => {
+    const key = (e as KeyboardEvent).key;
+    if (key !== 'Enter' && key !== ' ') return;
+    const el = e.target;
+    if (!(el instanceof HTMLElement) || el instanceof HTMLButtonElement || el.getAttribute('role') !== 'button' || !el.hasAttribute('tabindex')) return;
+    e.preventDefault();
+    el.dispatchEvent(new Event(eventClick, { bubbles: true, cancelable: true }));
+  };
+  root.addEventListener('keydown', h);
+  return () => root.removeEventListener('keydown', h);
+}
+
 export function show(el: Element | null, visible = true): void {
   if (el instanceof HTMLElement) el.hidden = !visible;
 }

@@ -146,6 +146,25 @@ test.describe('cards and statements', () => {
   });
 });
 
+for (const [tab, head, inside, key] of [
+  ['order_reference', '.reference-head', '.reference-pdf', 'Enter'],
+  ['client_service', '.statement-head', '.statement-doc', ' '],
+  ['loans', '.history-head', '.payment-check-button', 'Enter'],
+] as const) {
+  test(`a folded row of ${tab} opens by keyboard, and what it holds can be reached`, async ({ page }) => {
+    await openPad(page, { tab: tab === 'loans' ? undefined : tab });
+    if (tab === 'loans') await page.locator('#loans .list-tab-link', { hasText: 'История оплат' }).click();
+    const row = page.locator(`#${tab} ${head}`).first();
+    await expect(row).toBeVisible();
+    await row.focus();
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    const content = page.locator(`#${tab} ${inside}`).first();
+    await expect(content).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(content).toBeFocused();
+  });
+}
+
 test('a certificate is ordered for a contract number', async ({ page }) => {
   const calls = recordCalls(page);
   await openPad(page, { tab: 'order_reference' });

@@ -55,7 +55,7 @@ export function statementAddress(userHash: unknown, s: StatementRecord): string 
 
 export function templateServiceItem(s: StatementRecord, userHash: unknown): Html {
   return html`<div class="statement-item">
-    <div class="statement-head">
+    <div class="statement-head" role="button" tabindex="0">
       <div><b>Дата создания</b><span class="statement-date">${formatStatementDate(s.dateOfCreation)}</span></div>
       <div><b>Тип документа</b><span>${text(s.typeOfTheDocument)}</span></div>
       <div><b>Номер договора</b><span>${text(s.ContractNumber)}</span></div>

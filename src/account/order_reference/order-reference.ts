@@ -189,7 +189,7 @@ export function initOrderReference(ctx: TabContext): void {
       entries.length
         ? html`${entries.map(
             (e) => html`<div class="reference-item">
-              <div class="reference-head"><span class="reference-date">${text(e.date) ? historyDateText(e.date) : ''}</span><span class="reference-name">${text(e.name)}</span><span class="reference-arrow"></span></div>
+              <div class="reference-head" role="button" tabindex="0"><span class="reference-date">${text(e.date) ? historyDateText(e.date) : ''}</span><span class="reference-name">${text(e.name)}</span><span class="reference-arrow"></span></div>
               <div class="reference-body" hidden><button type="button" class="btn block reference-pdf" data-href="${referenceAddress(e.id, ctx.user.login || app.user.login)}">Открыть PDF</button></div>
             </div>`,
           )}`

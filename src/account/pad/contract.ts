@@ -191,7 +191,7 @@ export function scheduleRows(c: ContractDetail): Html[] {
 export function historyRows(c: ContractDetail): Html[] {
   return listOf<PaymentRow>(c.payments).map(
     (r) =>
-      html`<div class="history-row"><div class="history-head"><img src="${statusIcon(r.status)}" alt="" class="history-status"><span>${t(r.date)}</span><span>${rub(r.paymentAmount)}</span><span class="arrow"></span></div><div class="history-body"><table class="pad-table"><tbody>${row('Способ оплаты', t(r.channel))}${row('Статус', t(r.statusText))}</tbody></table><button type="button" class="btn secondary payment-check-button" data-ext="${t(r.extPaymentID)}" data-date="${t(r.date)}" data-sum="${t(r.paymentAmount)}" data-type="${t(r.channel)}">Чек об оплате</button></div></div>`,
+      html`<div class="history-row"><div class="history-head" role="button" tabindex="0"><img src="${statusIcon(r.status)}" alt="" class="history-status"><span>${t(r.date)}</span><span>${rub(r.paymentAmount)}</span><span class="arrow"></span></div><div class="history-body"><table class="pad-table"><tbody>${row('Способ оплаты', t(r.channel))}${row('Статус', t(r.statusText))}</tbody></table><button type="button" class="btn secondary payment-check-button" data-ext="${t(r.extPaymentID)}" data-date="${t(r.date)}" data-sum="${t(r.paymentAmount)}" data-type="${t(r.channel)}">Чек об оплате</button></div></div>`,
   );
 }
 

@@ -1,6 +1,6 @@
 /** The account's set-up, run once the first screen is drawn: bindings, tabs, the stored offer. */
 import { pelReachGoal } from '../../core/analytics';
-import { afterFirstFrame } from '../../core/dom';
+import { afterFirstFrame, bindKeyTaps } from '../../core/dom';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { closeButton, dialog, setWhite, showModal } from '../../core/modal';
 import { mobileMessagingPersonalize } from '../../core/push';
@@ -35,6 +35,7 @@ export function initPad(hash: string = location.hash.replace(/^#/, '')): Promise
   bindLogout();
   bindCancellation();
   bindLoanControls();
+  bindKeyTaps();
   // the other tabs' set-ups (cards, referral, early repayment, statements, profile, certificates) in their
   // order, once the first screen is drawn: loading their chunks would hold that frame back
   tabsStarted = new Promise<void>((drawn) => afterFirstFrame(drawn)).then(() => startTabs(tabContext));

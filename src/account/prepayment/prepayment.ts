@@ -78,7 +78,7 @@ export function historyItem(e: HistoryEntry, login: string): Html {
   const open = expandable(e);
   const first = text(e.EarlyRepaymentType) === FIRST;
   return html`<div class="prepayment-history-item${open ? ' expandable' : ''}">
-    <div class="prepayment-history-head"><span>${text(e.EarlyRepaymentTypeT)}</span><span>${text(e.RequestDate)}</span><span>${text(e.EarlyRepaymentStatusT)}</span>${open ? html`<span class="arrow"></span>` : ''}</div>
+    <div class="prepayment-history-head"${open ? html` role="button" tabindex="0"` : ''}><span>${text(e.EarlyRepaymentTypeT)}</span><span>${text(e.RequestDate)}</span><span>${text(e.EarlyRepaymentStatusT)}</span>${open ? html`<span class="arrow"></span>` : ''}</div>
     ${open
       ? html`<div class="prepayment-history-body" hidden>
         ${first && isSet(e.EarlyRepaymentDate) ? html`<p>Дата досрочного погашения <span class="green">${text(e.EarlyRepaymentDate)}</span></p>` : ''}
