@@ -266,6 +266,19 @@ test('a full early repayment is signed by the SMS code', async ({ page }) => {
 });
 
 test.describe('profile', () => {
+  test('the eye control shows the typed password by keyboard too', async ({ page }) => {
+    await openPad(page, { tab: 'profile' });
+    await page.locator('#profile_password_open').click();
+    const field = page.locator('#new_password');
+    await field.fill('Newpass12');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(field).toHaveAttribute('type', 'text');
+    await expect(field).toHaveValue('Newpass12');
+    await page.keyboard.press('Space');
+    await expect(field).toHaveAttribute('type', 'password');
+  });
+
   test('a password change ends on its success and keeps the new digest for later requests', async ({ page }) => {
     const calls = recordCalls(page);
     await openPad(page, { tab: 'profile' });

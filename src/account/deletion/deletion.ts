@@ -58,7 +58,7 @@ export function initDeleteLk(ctx: TabContext): void {
           <div class="buttons-row"><button type="button" class="btn back" id="delete_no">Нет, не удалять</button><button type="button" class="btn" id="delete_yes">Да, удалить</button></div>
         </div>
         <div class="step" data-step="step3" hidden>
-          <div class="field-block"><label class="field password-field"><input type="password" id="delete_password" class="placeholder" data-placeholder="Введите пароль к личному кабинету" maxlength="50" autocomplete="current-password"><span class="toggle-password-button" role="button" aria-label="Показать пароль"></span></label></div>
+          <div class="field-block"><label class="field password-field"><input type="password" id="delete_password" class="placeholder" data-placeholder="Введите пароль к личному кабинету" maxlength="50" autocomplete="current-password"><span class="toggle-password-button" role="button" tabindex="0" aria-label="Показать пароль"></span></label></div>
           <p class="form-error" id="delete_step3_error" hidden>Введен некорректный пароль, попробуйте еще раз</p>
           <button type="button" class="btn block" id="delete_step3_submit">Удалить личный кабинет</button>
         </div>

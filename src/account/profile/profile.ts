@@ -38,7 +38,7 @@ export const TEXTS = {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const passwordField = (id: string, label: string) =>
-  html`<div class="field-block"><label class="field password-field"><input type="password" id="${id}" class="placeholder" data-placeholder="${label}" maxlength="50" autocomplete="new-password"><span class="toggle-password-button" role="button" aria-label="Показать пароль"></span></label><p class="error-message ${id}" hidden></p></div>`;
+  html`<div class="field-block"><label class="field password-field"><input type="password" id="${id}" class="placeholder" data-placeholder="${label}" maxlength="50" autocomplete="new-password"><span class="toggle-password-button" role="button" tabindex="0" aria-label="Показать пароль"></span></label><p class="error-message ${id}" hidden></p></div>`;
 
 function profileMarkup(ctx: TabContext): Html {
   const c = ctx.client;
