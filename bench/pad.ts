@@ -131,7 +131,7 @@ async function startOnce(browser: Browser, base: string, options: StartOptions =
   if (tabSent.length < TAB_REQUESTS) throw new Error(`pad: ${tabSent.length} of the tabs' ${TAB_REQUESTS} opening requests sent`);
   if (options.loaded) {
     // every tab started and shown once, its first replies drawn
-    await page.locator('#order_reference .history-item').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator('#order_reference .reference-item').first().waitFor({ state: 'attached', timeout: 30_000 });
     await page.locator('#client_service .statement-item').first().waitFor({ state: 'attached', timeout: 30_000 });
     await page.locator('#cards .card-item').first().waitFor({ state: 'attached', timeout: 30_000 });
     for (const tab of ['prepayment_page', 'cards', 'friends', 'client_service', 'order_reference', 'profile']) {
