@@ -164,10 +164,13 @@ function typedCountryCode(input: HTMLInputElement, mask: InputMask<never>, e: In
   if (e.inputType !== 'insertText' || !e.data || !/^\d$/.test(e.data)) return;
   const digits = mask.unmaskedValue as string;
   if (digits.length !== 10 || !/^[78]/.test(digits)) return;
+  // only a mobile number comes of it: a full landline starting with 8 ("812…") and a stray key stays whole
+  const rest = digits.slice(1) + e.data;
+  if (!rest.startsWith('9')) return;
   const end = mask.displayValue.length;
   if (input.selectionStart !== end || input.selectionEnd !== end) return;
   e.preventDefault();
-  mask.unmaskedValue = digits.slice(1) + e.data;
+  mask.unmaskedValue = rest;
   // the page's checks listen for the key's input, which the browser no longer sends
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
@@ -225,13 +228,18 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
       // the tap places the caret after the focus event
       setTimeout(startAtFirstPlace, 0);
     });
-    on('blur', () => {
-      if (mask.unmaskedValue) return;
-      mask.updateOptions({ lazy: true } as never);
-      // the lazy mask keeps its written characters up to the first open place ("+7 (", "("), which
-      // would stand under the field's label
-      mask.value = '';
-    });
+    // ahead of the floating label's own blur, which reads the emptied field
+    on(
+      'blur',
+      () => {
+        if (mask.unmaskedValue) return;
+        mask.updateOptions({ lazy: true } as never);
+        // the lazy mask keeps its written characters up to the first open place ("+7 (", "("), which
+        // would stand under the field's label
+        mask.value = '';
+      },
+      true,
+    );
     // a key in an empty field (End, Home, a digit) starts from the first open place; the mask reads the
     // caret on the same keydown, after this
     on(

@@ -138,6 +138,38 @@ test.describe('a number typed with its leading 8 or 7 fills every phone field wi
     }
   }
 
+  test('a full landline starting with 8 or 7 keeps its digits when a stray key follows', async ({ page }) => {
+    await seedStore(page, { settings: { ...visitor, isAuth: 0 } });
+    await page.goto('doduv3_offline.html');
+    await expect(page.locator('#preloader_fullscreen')).toHaveClass(/hide/);
+    const field = page.locator('#stac_phone');
+    await field.click();
+    for (const [typed, shown] of [
+      ['81212345671', '8121234567'],
+      ['71234567891', '7123456789'],
+    ]) {
+      await field.fill('');
+      await page.keyboard.type(typed);
+      await expect(field).toHaveValue(shown);
+    }
+  });
+
+  test('a phone field filled before, emptied and left, shows its label inside again', async ({ page }) => {
+    await seedStore(page, { settings: { ...visitor, auth_type: 'SMS' } });
+    await page.goto('login.html');
+    await page.locator('#phone').click();
+    await page.keyboard.type('9001112233');
+    await page.locator('#link_access').click();
+    const field = page.locator('#restore_sms_phone');
+    await expect(field).toHaveValue('+7 (900) 111 2233');
+    await field.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Delete');
+    await field.blur();
+    await expect(field).toHaveValue('');
+    await expect(field.locator('xpath=..')).toHaveClass(/empty/);
+  });
+
   test('the restore window takes it too, and a full number not starting with 8 or 7 keeps its digits', async ({ page }) => {
     await seedStore(page, { settings: { ...visitor, auth_type: 'SMS' } });
     await page.goto('login.html');
