@@ -52,7 +52,8 @@ let revealPending = false;
 
 /** During the start-up the bar is not laid out yet: the current link is brought in once it is. */
 function revealLink(bar: HTMLElement): void {
-  if (bar.clientWidth > 0) {
+  // at start-up the bar is hidden: reading its width would lay the page out ahead of its first frame
+  if (!document.body.classList.contains('starting') && bar.clientWidth > 0) {
     revealCurrent(bar);
     return;
   }
