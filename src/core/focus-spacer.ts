@@ -27,7 +27,8 @@ export interface FocusSpacer {
 
 /**
  * Binds the spacer for every scroll area marked `data-scroll`. The content moves only once the tap is
- * over: moved under the finger, the tap would land on another field.
+ * over: moved under the finger, the tap would land on another field. An area marked
+ * `data-scroll="window"` is content that scrolls with the page itself, under its sticky header.
  */
 export function initFocusSpacer(root: Document = document): FocusSpacer {
   if (isIos()) return { remove: () => undefined };
@@ -60,11 +61,15 @@ export function initFocusSpacer(root: Document = document): FocusSpacer {
       block.className = 'empty focus-spacer';
       scroller.appendChild(block);
     }
-    block.style.height = `${scroller.clientHeight}px`;
+    const onWindow = scroller.dataset.scroll === 'window';
+    const view = root.defaultView;
+    block.style.height = `${onWindow ? (view?.innerHeight ?? 0) : scroller.clientHeight}px`;
     later(() => {
       if (root.activeElement !== input) return;
-      const top = fieldOf(input).getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      scroller.scrollTop += top - GAP;
+      const areaTop = onWindow ? (root.querySelector('.header')?.getBoundingClientRect().bottom ?? 0) : scroller.getBoundingClientRect().top;
+      const by = fieldOf(input).getBoundingClientRect().top - areaTop - GAP;
+      if (onWindow) view?.scrollBy({ top: by, behavior: 'instant' as ScrollBehavior });
+      else scroller.scrollTop += by;
     });
   };
   const onFocusOut = (e: Event) => {

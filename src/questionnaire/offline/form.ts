@@ -5,7 +5,7 @@
 import { config } from '../../config';
 import { checkNetwork } from '../../core/api';
 import { bindMoreText } from '../../core/dom';
-import { SPACER_REMOVE_DELAY } from '../../core/focus-spacer';
+import { initFocusSpacer } from '../../core/focus-spacer';
 import { syncSpouseOption } from '../../core/field-helpers';
 import { number_format } from '../../core/helpers';
 import { initPlaceholdersV2 } from '../../core/labels';
@@ -13,7 +13,6 @@ import { initMaskedInput } from '../../core/masks';
 import { closeButton, dialog, showModal } from '../../core/modal';
 import { orderText, writeStoredOrder, type StoredOrder } from '../../core/order-record';
 import { readField, rusfield, rusfield_empty, validateForm } from '../../core/validator';
-import { isIos } from '../../platform';
 import { INCOME_OTHER_LABEL, INCOME_WORK_LABEL, LOAN_PURPOSE, fillClassifierSelects, fillOptions } from '../tables';
 
 export const offline = {
@@ -292,34 +291,6 @@ function fillConsentText(): void {
   box.replaceChildren(p);
 }
 
-/** Outside iOS a focused field scrolls up to the top, with room below it. */
-function bindFocusScroll(form: HTMLElement): void {
-  if (isIos()) return;
-  const typed = (el: unknown): el is HTMLInputElement => el instanceof HTMLInputElement && el.type !== 'checkbox' && el.type !== 'radio';
-  let removal: ReturnType<typeof setTimeout> | undefined;
-  form.addEventListener('focusin', (e) => {
-    const el = e.target;
-    if (!typed(el)) return;
-    clearTimeout(removal);
-    if (!form.querySelector('.focus-spacer')) {
-      const spacer = document.createElement('div');
-      spacer.className = 'focus-spacer';
-      form.appendChild(spacer);
-    }
-    const header = document.querySelector('.header')?.getBoundingClientRect().height ?? 0;
-    // the field's box with its floating label comes up, not the bare input, which sits lower in it
-    const box = el.closest('.field') ?? el;
-    window.scrollTo({ top: box.getBoundingClientRect().top + window.scrollY - header - 10, behavior: 'instant' as ScrollBehavior });
-  });
-  // the spacer outlives the blur by a tap's length: taken away at once, it would move the button being tapped
-  form.addEventListener('focusout', () => {
-    clearTimeout(removal);
-    removal = setTimeout(() => {
-      if (!typed(document.activeElement) || !form.contains(document.activeElement)) form.querySelector('.focus-spacer')?.remove();
-    }, SPACER_REMOVE_DELAY);
-  });
-}
-
 export function initForm(): void {
   const form = byId<HTMLFormElement>('offline_form');
   if (!form) return;
@@ -331,5 +302,5 @@ export function initForm(): void {
   form.addEventListener('submit', (e) => e.preventDefault());
   bindMoreText(byId('show_hide_text'), byId('hide_text'));
   byId('continue_button')?.addEventListener('click', continueApplication);
-  bindFocusScroll(form);
+  initFocusSpacer();
 }
