@@ -122,7 +122,7 @@ function buildCard(key: string, offer: ProductOffer, texts: WayTexts, today: Dat
         ${toggle('insurance-checkbox', texts.insurance)}
         <div class="product-tooltip" hidden>
           <p class="product-tooltip-title">Страховка <span class="product-tooltip-amount">${roubles(insurance.amount)}</span></p>
-          <p class="open-insurance-modal">Если вы заболеете и не сможете работать, страховая выплатит вам компенсацию. <span class="more">Подробнее</span></p>
+          <p class="open-insurance-modal">Если вы заболеете и не сможете работать, страховая выплатит вам компенсацию. <button type="button" class="more">Подробнее</button></p>
         </div>
       </div>`
     : '';

@@ -254,6 +254,22 @@ test.describe('loan application: offers to the signed contract', () => {
     await expect(page.locator('#services_box_list script')).toHaveCount(0);
   });
 
+  test('by keyboard: the insurance hint\'s "Подробнее" opens the insurance window', async ({ page }) => {
+    await open(page, ROADS.offers);
+    const first = page.locator('#products_card .item').first();
+    await expect(first).toBeVisible();
+    await first.locator('.product-tooltip-toggle').focus();
+    await page.keyboard.press('Enter');
+    await expect(first.locator('.product-tooltip')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(first.locator('.open-insurance-modal .more')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#insurance_modal')).toBeVisible();
+    await page.locator('.close-insurance-modal').click();
+    await expect(page.locator('#insurance_modal')).toBeHidden();
+  });
+
   test('a card page without an address ends on the technical-failure screen', async ({ page }) => {
     const calls = await open(page, ROADS.noUrl);
     await expect(page.locator('#form_final')).toBeVisible();
