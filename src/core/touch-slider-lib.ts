@@ -25,8 +25,23 @@ export function mountSlider(el: HTMLElement, o: SliderLibOptions): SliderInstanc
     watchOverflow: true,
     pagination: o.dots ? { el: o.dots, clickable: true } : false,
   });
+  // a control reached by Tab on a slide out of view: the browser would scroll the clipped row by itself
+  // and leave the slides cut; the slider brings that slide in instead
+  const onFocus = (e: FocusEvent) => {
+    const slide = e.target instanceof Element ? e.target.closest(`.${swiper.params.slideClass ?? 'swiper-slide'}`) : null;
+    const index = slide ? swiper.slides.indexOf(slide as HTMLElement) : -1;
+    if (index < 0) return;
+    el.scrollLeft = 0;
+    if (index === swiper.activeIndex) return;
+    if (o.loop) swiper.slideToLoop(Number(slide?.getAttribute('data-swiper-slide-index') ?? index), 0);
+    else swiper.slideTo(index, 0);
+  };
+  el.addEventListener('focusin', onFocus);
   return {
     update: () => swiper.update(),
-    destroy: () => swiper.destroy(true, true),
+    destroy: () => {
+      el.removeEventListener('focusin', onFocus);
+      swiper.destroy(true, true);
+    },
   };
 }

@@ -270,6 +270,23 @@ test.describe('loan application: offers to the signed contract', () => {
     await expect(page.locator('#insurance_modal')).toBeHidden();
   });
 
+  test('by keyboard: a control of the next offer card brings that card whole into view', async ({ page }) => {
+    await open(page, ROADS.offers);
+    const first = page.locator('#products_card .item').first();
+    await expect(first).toBeVisible();
+    await first.locator('.select-product-button').focus();
+    await page.keyboard.press('Tab');
+    const second = page.locator('#products_card .item').nth(1);
+    await expect(second.locator(':focus')).toHaveCount(1);
+    const width = page.viewportSize()!.width;
+    await expect
+      .poll(async () => {
+        const box = (await second.boundingBox())!;
+        return box.x >= 0 && box.x + box.width <= width;
+      })
+      .toBe(true);
+  });
+
   test('a card page without an address ends on the technical-failure screen', async ({ page }) => {
     const calls = await open(page, ROADS.noUrl);
     await expect(page.locator('#form_final')).toBeVisible();
