@@ -37,6 +37,17 @@ export function bindKeyTaps(root: Element | Document = document): () => void {
   return () => root.removeEventListener('keydown', h);
 }
 
+/** Makes a plain element a keyboard control (reached by Tab, acted on by `bindKeyTaps`), or a plain one again. */
+export function setKeyControl(el: HTMLElement, on: boolean): void {
+  if (on) {
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+  } else {
+    el.removeAttribute('role');
+    el.removeAttribute('tabindex');
+  }
+}
+
 export function show(el: Element | null, visible = true): void {
   if (el instanceof HTMLElement) el.hidden = !visible;
 }

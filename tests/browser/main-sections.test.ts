@@ -146,6 +146,28 @@ test.describe('news', () => {
   });
 });
 
+test.describe('repeat signs by keyboard', () => {
+  for (const c of [
+    { screen: 'news', method: 'site.news', key: 'Enter', sign: '#news_list_content .loading-sign.repeat', loaded: '#news_list_content .news-item' },
+    { screen: 'faq', method: 'site.faq', key: 'Space', sign: '#faq_list .loading-sign.repeat', loaded: '#faq_list_buttons .faq-theme' },
+  ]) {
+    test(`the ${c.screen} repeat sign follows the header in Tab order and asks again with ${c.key}`, async ({ page }) => {
+      let fail = true;
+      await page.route(`**/api/*/${c.method}`, (route) => (fail ? route.abort() : route.fallback()));
+      await start(page);
+      await page.click(`#index .route-link[data-page="${c.screen}"]`);
+      const sign = page.locator(c.sign);
+      await expect(sign).toBeVisible();
+      fail = false;
+      await page.locator(`#${c.screen} .open-popover-chat`).focus();
+      await page.keyboard.press('Tab');
+      await expect(sign).toBeFocused();
+      await page.keyboard.press(c.key);
+      await expect(page.locator(c.loaded).first()).toBeVisible();
+    });
+  }
+});
+
 test.describe('answers', () => {
   test('themes with questions only; questions open and close; links go through the router or outside', async ({ page }) => {
     await start(page);

@@ -169,6 +169,21 @@ test.describe('push-message history', () => {
     expect(asked).toEqual(['1', '2', '2']);
   });
 
+  test('the repeat button follows the header in Tab order and asks again with Enter', async ({ page }) => {
+    let fail = true;
+    await page.route('**/pad.getPushNotifications', (route) => (fail ? route.abort() : route.fallback()));
+    await seedStore(page, { settings: signedInSettings });
+    await page.goto('notifications.html');
+    const repeat = page.locator('#notifications_list_content .get-notifications-button');
+    await expect(repeat).toBeVisible();
+    fail = false;
+    await page.locator('.header .open-popover-chat').focus();
+    await page.keyboard.press('Tab');
+    await expect(repeat).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#notifications_list_content .item')).toHaveCount(11);
+  });
+
   test('without a network the first batch is still asked for, and fails to the repeat button', async ({ page }) => {
     await page.route('**/pad.getPushNotifications', (r) => r.abort('internetdisconnected'));
     await seedStore(page, { settings: signedInSettings });

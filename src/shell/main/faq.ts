@@ -3,7 +3,7 @@
  * The reply is stored whole and shown from the store only offline.
  */
 import { logEventAppsFlyer } from '../../core/analytics';
-import { byId, onTap } from '../../core/dom';
+import { bindKeyTaps, byId, onTap, setKeyControl } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { setMarkup } from '../../core/sanitize';
 import { domainSite, isRecord } from '../../core/settings';
@@ -81,12 +81,18 @@ function signs(): HTMLElement[] {
 
 /** A failed request: the news screen's repeat sign, which asks again on a tap. */
 function showFaqError(): void {
-  signs().forEach((s) => s.classList.add('repeat'));
+  signs().forEach((s) => {
+    s.classList.add('repeat');
+    setKeyControl(s, true);
+  });
 }
 
 export function getFaq(): Promise<void> {
   inFlight = true;
-  signs().forEach((s) => s.classList.remove('repeat'));
+  signs().forEach((s) => {
+    s.classList.remove('repeat');
+    setKeyControl(s, false);
+  });
   return sendAjax({
     file: 'faq',
     url: 'site.faq',
@@ -125,9 +131,12 @@ function bindFaq(): void {
     openTheme(el);
   });
   const list = byId('faq_list');
-  if (list) onTap(list, '.loading-sign.repeat', () => {
-    if (!inFlight) void getFaq();
-  });
+  if (list) {
+    bindKeyTaps(list);
+    onTap(list, '.loading-sign.repeat', () => {
+      if (!inFlight) void getFaq();
+    });
+  }
   if (inner) onTap(inner, '.faq-question-title', (el, e) => {
     e.preventDefault();
     el.closest('.faq-question')?.classList.toggle('open');

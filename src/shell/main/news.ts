@@ -3,7 +3,7 @@
  * the list reply itself. Only the first page is stored, and shown from the store only offline.
  */
 import { logEventAppsFlyer, pelReachGoal } from '../../core/analytics';
-import { byId, onTap } from '../../core/dom';
+import { bindKeyTaps, byId, onTap, setKeyControl } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { setMarkup } from '../../core/sanitize';
 import { baseUrl, isRecord } from '../../core/settings';
@@ -47,6 +47,7 @@ export function showError(): void {
   for (const sign of signs()) {
     sign.classList.remove('hide');
     sign.classList.add('repeat');
+    setKeyControl(sign, true);
   }
 }
 
@@ -58,6 +59,7 @@ export function parseNews(reply: unknown): void {
     // the hidden sign stays and so ends the paging for this page load
     for (const sign of signs()) {
       sign.classList.remove('repeat');
+      setKeyControl(sign, false);
       sign.classList.add('hide');
     }
     return;
@@ -159,8 +161,10 @@ function bindNews(): void {
 function bindRetry(): void {
   const content = listContent();
   if (!content) return;
+  bindKeyTaps(content);
   onTap(content, '.loading-sign.repeat', (sign) => {
     sign.classList.remove('repeat');
+    setKeyControl(sign, false);
     state.newsPage -= 1;
     state.retry = setTimeout(() => void getNews(), RETRY_DELAY);
   });

@@ -1,7 +1,7 @@
 /** The push-message history: batches by page, the next one when the list is scrolled near its end. */
 import { apiRequest, checkResponse, isSuccess, type Envelope } from '../../core/api';
 import { loadSettingsOrStop, showResponseError } from '../../core/dialogs';
-import { byId, onTap } from '../../core/dom';
+import { bindKeyTaps, byId, onTap, setKeyControl } from '../../core/dom';
 import { bindExternalLinks } from '../../core/links';
 import { app } from '../../core/settings';
 import { platform } from '../../platform';
@@ -43,6 +43,7 @@ function showRepeatButton(): void {
   if (!m) return;
   m.classList.add('get-notifications-button', 'error');
   m.textContent = REPEAT_TEXT;
+  setKeyControl(m, true);
 }
 
 /** The list markup, with the sanitiser it needs: asked for beside the first batch, not ahead of it. */
@@ -138,7 +139,10 @@ export async function notificationsReady(): Promise<void> {
     byId('notifications_list')?.addEventListener('scroll', onScroll, { passive: true });
   }
   const list = content();
-  if (list) onTap(list, '.get-notifications-button', () => void getNotifications());
+  if (list) {
+    bindKeyTaps(list);
+    onTap(list, '.get-notifications-button', () => void getNotifications());
+  }
   const back = byId<HTMLAnchorElement>('back_notifications');
   platform.device.onBackButton(() => location.assign(back?.getAttribute('href') || 'index.html'));
 }
