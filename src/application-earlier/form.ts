@@ -2,7 +2,7 @@
 import { lockScreen2, markDisabled, setCodeEditable } from '../core/sms-screen';
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { readCalculator } from '../core/calculator';
-import { byId, onTap } from '../core/dom';
+import { bindKeyTaps, byId, onTap } from '../core/dom';
 import { bindPhoneFocusLock } from '../core/field-helpers';
 import { initFocusSpacer } from '../core/focus-spacer';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
@@ -184,6 +184,7 @@ export function initForm(resume: (action: string) => void, firstScreen: () => vo
     else later.createProductsNew(earlier.productOfferList, earlier.jsonoffice);
   }
   bindToggles();
+  bindKeyTaps();
   bindStats();
   initFocusSpacer();
   initMaskedInput();

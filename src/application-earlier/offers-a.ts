@@ -120,7 +120,7 @@ export function createProductListHTML(offers: Offers, offices: unknown): void {
   const online = value('product') === '2';
   const tabs = list.map(([key, o]) => {
     const badge = online ? html`<span class="badge">${OFFICE_EXECUTION.includes(wireAmount(o.ExecutionKey)) ? 'оффлайн' : 'онлайн'}</span>` : '';
-    return html`<div class="sum" rel="${key}" data-payment-key="${String(o.PaymentKey ?? '')}">${whole(o.Amount)}${badge}</div>`;
+    return html`<div class="sum" role="button" tabindex="0" rel="${key}" data-payment-key="${String(o.PaymentKey ?? '')}">${whole(o.Amount)}${badge}</div>`;
   });
   const sums = byId('product_sum');
   if (sums) {

@@ -79,6 +79,11 @@ export function createProductsNew(offers: Offers, offices: unknown): void {
   earlier.jsonoffice = isRecord(offices) ? offices : {};
   earlier.newProducts = offers;
   tiles.createProductsNew(offers);
+  // the tiles are plain blocks: marked as buttons, Tab reaches them and Enter or Space picks one
+  byId('new_products')?.querySelectorAll('.tile').forEach((t) => {
+    t.setAttribute('role', 'button');
+    t.setAttribute('tabindex', '0');
+  });
 }
 
 export const {

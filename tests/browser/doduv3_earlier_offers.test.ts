@@ -31,6 +31,29 @@ test.describe('earlier application page: the offer tiles', () => {
     await expect(page.locator('#products_new_office_block')).toBeVisible();
   });
 
+  test('the keyboard reaches every tile and the bonus service: Enter and Space pick as a tap does', async ({ page }) => {
+    await open(page, { settings: visitor }, '#test');
+    const tile = (box: string, key: string) => page.locator(`#${box} [data-${box === 'products_amount_switchers' ? 'amount' : 'id'}="${key}"]`);
+    await expect(tile('products_amount_switchers', '94000')).toHaveClass(/selected/);
+    await expect(page.locator('#products_service_item')).toBeVisible();
+    await page.locator('#products_service_item').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#modal_service_window_new')).toBeVisible();
+    await page.locator('#close_modal_service_window_new').click();
+    const steps: [string, string, string][] = [
+      ['products_amount_switchers', '15000', 'Enter'],
+      ['products_methods_get', 'cash_contact', ' '],
+      ['products_amount_switchers', '94000', ' '],
+      ['products_methods_identification', 'selfie', 'Enter'],
+    ];
+    for (const [box, key, press] of steps) {
+      await page.keyboard.press('Tab');
+      while (!(await tile(box, key).evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
+      await page.keyboard.press(press);
+      await expect(tile(box, key)).toHaveClass(/selected/);
+    }
+  });
+
   test('a card offer without a ticked card shows the card dialog; a ticked card sends the product step', async ({ page }) => {
     const calls = await open(page, { settings: visitor }, '#test');
     await page.locator('#products_methods_identification [data-id="selfie"]').click();
@@ -110,7 +133,8 @@ test.describe('earlier application page: the offer tables', () => {
     await expect(first.locator('.choose-product')).not.toHaveClass(/disabled/);
     await expect(first.locator('.identification-popup')).toContainText('На следующем шаге сделайте 2 фото:');
     await page.screenshot({ path: '/tmp/earlier-tables.png' });
-    await page.locator('#product_sum .sum', { hasText: '15 000' }).click();
+    await page.locator('#product_sum .sum', { hasText: '15 000' }).focus();
+    await page.keyboard.press('Enter');
     const contact = page.locator('#product_list .product.active');
     await expect(contact.locator('.method-finance.contact')).toContainText('платежная система');
     await contact.locator('.open-map').click();
