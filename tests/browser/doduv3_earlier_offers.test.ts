@@ -157,6 +157,8 @@ test.describe('earlier application page: the offer tables', () => {
     await page.locator('#snils_modal').pressSequentially('11223344595');
     await page.locator('#snils_form_submit').click();
     await expect(page.locator('#snils_final .final-message.ok')).toContainText('Вы успешно прошли процедуру идентификации');
+    // the small button's label reads white on its green, as every button's does
+    await expect(page.locator('#snils_final .button-snils-true')).toHaveCSS('color', 'rgb(255, 255, 255)');
     expect(calls.filter((c) => c.method === 'doduv3.step5_snils').map((c) => c.body.get('snils'))).toEqual(['112-233-445 95']);
     expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(0);
     await runClockUntil(page, () => calls.some((c) => c.method === 'doduv3.step6'));
