@@ -191,9 +191,10 @@ describe('resumption by the order\'s last action', () => {
     expect(document.querySelector('#profile_anketa_final a')?.getAttribute('href')).toBe('pad.html');
   });
 
-  it('a reply without an order keeps the form under its spinner', async () => {
+  it('a reply without an order fills nothing and, its e-mail empty, asks to confirm it in the profile instead of spinning', async () => {
     await openAnketa('editableAnketa=1', ORDER, { 'anketa.getClient': [{ json: { status: 1 } }] });
-    expect(form().classList.contains('load')).toBe(true);
+    expect(form().classList.contains('load')).toBe(false);
+    expect(finalText()).toContain('подтвердите Ваш e-mail');
   });
 });
 

@@ -287,12 +287,13 @@ async function parseClient(reply: GetClientReply): Promise<void> {
     parseDataProfile(order);
     return;
   }
-  // without an order the form stays under its spinner
-  if (!order || typeof order !== 'object') return;
   // the values go in through their masks
   await state.inputsReady;
-  setDataProfile(order);
-  if (resume(order)) return;
+  // without an order nothing is filled or resumed, and the checks below still lead the client on
+  if (order && typeof order === 'object') {
+    setDataProfile(order);
+    if (resume(order)) return;
+  }
   const email = field('email');
   const mobile = field('mobile_phone');
   if (email && !validateField(email)) nextStep('final', 'not_valid_email');
