@@ -84,7 +84,8 @@ test.describe('offline application form', () => {
     }
   });
 
-  test('every empty field shows its whole label at phone width', async ({ page }) => {
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }]) test(`every empty field shows its whole label at ${viewport.width}x${viewport.height}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
     await open(page);
     const cut = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('#offline_form .field .label')]
