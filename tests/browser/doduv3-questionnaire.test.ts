@@ -209,3 +209,30 @@ test.describe('loan application: the short-loan questionnaire', () => {
     await runClockUntil(page, () => count(calls, 'doduv3.GetProducts') === 1);
   });
 });
+
+test.describe('loan application: the questionnaire screens on narrow phones', () => {
+  const screens = [
+    ['the address screen', 'COUCA_3_5_1', 'form_step_2_2'],
+    ['employment and income', 'COUCA_3_6', 'form_step3_1'],
+  ] as const;
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }])
+    for (const [name, action, block] of screens)
+      test(`${name} shows every label whole at ${viewport.width}x${viewport.height}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        const index = RESUME_CASES.findIndex((c) => c.action === action && !c.blank && c.sum === undefined);
+        await seedStore(page, { settings: { ...signedInSettings, login: `9700000${String(index).padStart(3, '0')}` } });
+        await page.goto('doduv3.html');
+        await shown(page, block);
+        await expect(page.locator(`#${block} .field .label`).first()).toBeAttached();
+        const cut = await page.evaluate((id) =>
+          [...document.querySelectorAll<HTMLElement>(`#${id} .field .label`)]
+            .filter((label) => label.getClientRects().length > 0)
+            .filter((label) => {
+              const range = document.createRange();
+              range.selectNodeContents(label);
+              return range.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.01;
+            })
+            .map((label) => label.textContent), block);
+        expect(cut).toEqual([]);
+      });
+});
