@@ -205,3 +205,23 @@ test.describe('questionnaire', () => {
     await expect(page.locator('#profile_anketa')).toBeHidden();
   });
 });
+
+test.describe('questionnaire on narrow phones', () => {
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }])
+    test(`the editable form shows every label whole at ${viewport.width}x${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await open(page, EDITABLE);
+      await expect(page.locator('#contacts_name')).toHaveValue(/\S/);
+      const cut = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.field .label')]
+          .filter((label) => label.getClientRects().length > 0)
+          .filter((label) => {
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            return range.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.01;
+          })
+          .map((label) => label.textContent),
+      );
+      expect(cut).toEqual([]);
+    });
+});

@@ -214,6 +214,7 @@ test.describe('loan application: the questionnaire screens on narrow phones', ()
   const screens = [
     ['the address screen', 'COUCA_3_5_1', 'form_step_2_2'],
     ['employment and income', 'COUCA_3_6', 'form_step3_1'],
+    ['personal information', 'COUCA_3_6_1', 'form_step3_2'],
   ] as const;
   for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }])
     for (const [name, action, block] of screens)
