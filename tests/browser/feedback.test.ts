@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedStore, signedInSettings } from './helpers';
+import { focusedFieldBelowHeader, keyboardUpViewport, seedStore, signedInSettings } from './helpers';
 
 const MB = 1024 * 1024;
 
@@ -287,5 +287,16 @@ test.describe('feedback form', () => {
     await expect(modal.locator('.title')).toHaveText('Ошибка чтения настроек');
     await expect(modal).toContainText('Попробуйте открыть приложение позже');
     await expect(modal.locator('.btn')).toHaveCount(0);
+  });
+});
+
+test.describe('with the keyboard up', () => {
+  test.use({ viewport: keyboardUpViewport });
+
+  test('every field reached from the end of the form comes up below the header', async ({ page }) => {
+    await open(page);
+    for (const id of ['feedback_type', 'feedback_name', 'feedback_email', 'feedback_phone', 'feedback_region', 'feedback_contract', 'feedback_text']) {
+      expect(await focusedFieldBelowHeader(page.locator(`#${id}`)), id).toBeGreaterThanOrEqual(0);
+    }
   });
 });

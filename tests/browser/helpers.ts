@@ -95,3 +95,19 @@ export async function pageRecords(page: Page): Promise<Record<string, string | n
     ),
   );
 }
+
+/** A phone's screen above the soft keyboard. */
+export const keyboardUpViewport = { width: 360, height: 360 };
+
+/**
+ * Focuses a field, as the keyboard's next key does, with the page scrolled to its end, and gives the
+ * distance from the sticky header's lower edge to the field's upper edge (below zero: under the header).
+ */
+export async function focusedFieldBelowHeader(field: Locator): Promise<number> {
+  return field.evaluate((el) => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    (el as HTMLElement).focus();
+    const header = document.querySelector('.header')!.getBoundingClientRect();
+    return el.getBoundingClientRect().top - header.bottom;
+  });
+}
