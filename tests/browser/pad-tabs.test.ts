@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { recordCalls, runClockUntil, seedStore, signedInSettings, stored } from './helpers';
+import { focusedFieldBelowHeader, keyboardUpViewport, recordCalls, runClockUntil, seedStore, signedInSettings, stored } from './helpers';
 
 // the sandbox's default client: a contract, two cards (automatic payment on *4875), statements, history
 const LOGIN = signedInSettings.login;
@@ -164,6 +164,16 @@ for (const [tab, head, inside, key] of [
     await expect(content).toBeFocused();
   });
 }
+
+test.describe('with the keyboard up', () => {
+  test.use({ viewport: keyboardUpViewport });
+
+  test('the certificate contract field reached from the end of the tab comes up below the header', async ({ page }) => {
+    await openPad(page, { tab: 'order_reference' });
+    await expect(page.locator('#order_reference .reference-item')).toHaveCount(2);
+    expect(await focusedFieldBelowHeader(page.locator('#order_reference_form_contract'))).toBeGreaterThanOrEqual(0);
+  });
+});
 
 test('a certificate is ordered for a contract number', async ({ page }) => {
   const calls = recordCalls(page);
