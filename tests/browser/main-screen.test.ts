@@ -199,3 +199,22 @@ test.describe('prolongation button', () => {
     await expect(page.locator('#prolongation_button')).toBeHidden();
   });
 });
+
+test.describe('on the smallest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the e-mail dialog keeps both its buttons within its margins', async ({ page }) => {
+    await page.goto('main.html');
+    await page.locator('#index .route-link[data-page="about"]').click();
+    await page.locator('#about_email_button').click();
+    const dialog = page.locator('#modal_content');
+    await expect(dialog.locator('#send_email')).toBeVisible();
+    const row = dialog.locator('.buttons-row');
+    const box = (await row.boundingBox())!;
+    for (const button of await row.locator('.btn').all()) {
+      const b = (await button.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(box.x);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+  });
+});
