@@ -1,5 +1,5 @@
 /** The form toolkit's floating labels, apart from the masks so that a page without masks loads no mask library. */
-import { countsAsEmpty, labelClass } from './labels';
+import { bindFieldTaps, countsAsEmpty, labelClass } from './labels';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -48,6 +48,7 @@ function setUpLabel(el: Field, isSelect: boolean): void {
 
 /** Floating labels of every `placeholder` and `placeholder-select` element not yet `ready`. */
 export function initPlaceholdersNew(): void {
+  bindFieldTaps();
   document.querySelectorAll<Field>('.placeholder, .placeholder-select').forEach((el) => {
     if (el.classList.contains('ready')) return;
     setUpLabel(el, el.classList.contains('placeholder-select'));

@@ -27,7 +27,31 @@ export function labelClass(text: string): string {
   return text.length > LONG_LABEL ? 'label long' : 'label';
 }
 
+/** The inputs a tap on their field's box should reach: every kind typed into. */
+const TYPED = 'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="file"]), textarea';
+
+let fieldTaps = false;
+
+/**
+ * A tap anywhere in a field's box reaches its input, as it does where the box is a label: most boxes
+ * are plain blocks, and only the input's own line under the label took the tap.
+ */
+export function bindFieldTaps(): void {
+  if (fieldTaps) return;
+  fieldTaps = true;
+  document.addEventListener('click', (e) => {
+    const target = e.target;
+    if (!(target instanceof Element)) return;
+    const box = target.closest('.field');
+    if (!box || box instanceof HTMLLabelElement) return;
+    if (target.closest('input, textarea, select, button, a, label, [tabindex]')) return;
+    const input = box.querySelector<HTMLInputElement | HTMLTextAreaElement>(TYPED);
+    if (input && !input.disabled) input.focus();
+  });
+}
+
 export function initPlaceholdersV2(root: ParentNode = document): void {
+  bindFieldTaps();
   root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.placeholder').forEach((input) => {
     if (input.classList.contains('ready')) return;
     const wrapper = input.parentElement;

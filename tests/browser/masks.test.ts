@@ -182,3 +182,24 @@ test.describe('a number typed with its leading 8 or 7 fills every phone field wi
     await expect(field).toHaveValue('+7 (900) 111 2233');
   });
 });
+
+// Most field boxes are plain blocks around their input: a tap on the label's part of the box must
+// still reach the input, as it does where the box is a label.
+test.describe('a tap anywhere in a field box puts the cursor in its field', () => {
+  for (const [path, box, input] of [
+    ['login.html', '#field_phone', '#phone'],
+    ['feedback.html', '.field:has(#feedback_name)', '#feedback_name'],
+  ] as const) {
+    test(`${path}: ${input}`, async ({ page }) => {
+      await seedStore(page, { settings: visitor });
+      await page.goto(path);
+      await expect(page.locator(input)).toBeVisible();
+      const r = (await page.locator(box).boundingBox())!;
+      const field = (await page.locator(input).boundingBox())!;
+      // above the input's own line, where the label sits
+      expect(field.y - r.y).toBeGreaterThan(8);
+      await page.mouse.click(r.x + r.width / 2, r.y + 5);
+      await expect(page.locator(input)).toBeFocused();
+    });
+  }
+});
