@@ -128,6 +128,9 @@ test.describe('earlier application page: the offer tables', () => {
     await expect(page.locator('#step_product_count')).toHaveText('3 предложения');
     const first = page.locator('#product_list .product.active');
     await expect(first.locator('select[name="identification"] option')).toHaveText(['Выберите', 'Снилс', 'Селфи']);
+    // the choice is drawn as a field of the page, big enough for a finger, not as the bare browser control
+    await expect(first.locator('select[name="identification"]')).toBeVisible();
+    expect((await first.locator('select[name="identification"]').boundingBox())!.height).toBeGreaterThanOrEqual(40);
     await expect(first.locator('.choose-product')).toHaveClass(/disabled/);
     await first.locator('select[name="identification"]').selectOption('8');
     await expect(first.locator('.choose-product')).not.toHaveClass(/disabled/);
