@@ -3,6 +3,14 @@ import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
 import { browserEvent, fakeInAppBrowser, lastWindow, recordReplies, runClockUntil } from './cards-kit';
 
 test.describe('adding a card', () => {
+  test('the header with its title alone keeps the title in the middle', async ({ page }) => {
+    await seedStore(page, { settings: signedInSettings });
+    await page.goto('page35.html');
+    const box = (await page.locator('.header .title').boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+  });
+
   test('the provider, the poll to "1.21", the held sum, the card saved and the way to the cards tab', async ({ page, baseURL }) => {
     await page.clock.install();
     await fakeInAppBrowser(page);
