@@ -1,5 +1,5 @@
 /** The offer screen by tiles on this page: the built-in mapping, its offers, offices and bank cards. */
-import { byId } from '../core/dom';
+import { byId, setKeyControl } from '../core/dom';
 import { setHtml } from '../core/html';
 import { createVariantB, type Methods } from '../core/offers-variant-b';
 import { getServiceProductInfoHTML, isRecord, type Offers } from './offers-common';
@@ -80,10 +80,7 @@ export function createProductsNew(offers: Offers, offices: unknown): void {
   earlier.newProducts = offers;
   tiles.createProductsNew(offers);
   // the tiles are plain blocks: marked as buttons, Tab reaches them and Enter or Space picks one
-  byId('new_products')?.querySelectorAll('.tile').forEach((t) => {
-    t.setAttribute('role', 'button');
-    t.setAttribute('tabindex', '0');
-  });
+  byId('new_products')?.querySelectorAll<HTMLElement>('.tile').forEach((t) => setKeyControl(t, true));
 }
 
 export const {

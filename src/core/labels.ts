@@ -18,8 +18,8 @@ export function isMaskBlank(input: HTMLElement & { value: string }): boolean {
 }
 
 /**
- * Longer than this, a label does not fit a phone-wide field at its sunk size: it stays small at the top
- * instead of being cut ("Укажите Фамилию Имя Отчество контактного лица").
+ * Longer than this, a label does not fit a phone-wide field at its sunk size: it stays small at the top,
+ * wrapping on a narrow phone, instead of being cut ("Укажите Фамилию Имя Отчество контактного лица").
  */
 export const LONG_LABEL = 38;
 

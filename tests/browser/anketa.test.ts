@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, seedStore, signedInSettings } from './helpers';
+import { cutLabels, phoneViewports, recordCalls, seedStore, signedInSettings } from './helpers';
 
 const EDITABLE = 'profile-anketa.html?editableAnketa=1&sum=20000&term=24&term_unit=week';
 
@@ -207,21 +207,11 @@ test.describe('questionnaire', () => {
 });
 
 test.describe('questionnaire on narrow phones', () => {
-  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }])
+  for (const viewport of phoneViewports)
     test(`the editable form shows every label whole at ${viewport.width}x${viewport.height}`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await open(page, EDITABLE);
       await expect(page.locator('#contacts_name')).toHaveValue(/\S/);
-      const cut = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('.field .label')]
-          .filter((label) => label.getClientRects().length > 0)
-          .filter((label) => {
-            const range = document.createRange();
-            range.selectNodeContents(label);
-            return range.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.01;
-          })
-          .map((label) => label.textContent),
-      );
-      expect(cut).toEqual([]);
+      expect(await cutLabels(page, 'body')).toEqual([]);
     });
 });

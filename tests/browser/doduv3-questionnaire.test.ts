@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { RESUME_CASES } from '../../sandbox/handlers/doduv3';
-import { recordCalls, runClockUntil, seedStore, signedInSettings } from './helpers';
+import { cutLabels, phoneViewports, recordCalls, runClockUntil, seedStore, signedInSettings } from './helpers';
 
 type Calls = ReturnType<typeof recordCalls>;
 const count = (calls: Calls, method: string) => calls.filter((c) => c.method === method).length;
@@ -216,7 +216,7 @@ test.describe('loan application: the questionnaire screens on narrow phones', ()
     ['employment and income', 'COUCA_3_6', 'form_step3_1'],
     ['personal information', 'COUCA_3_6_1', 'form_step3_2'],
   ] as const;
-  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }])
+  for (const viewport of phoneViewports)
     for (const [name, action, block] of screens)
       test(`${name} shows every label whole at ${viewport.width}x${viewport.height}`, async ({ page }) => {
         await page.setViewportSize(viewport);
@@ -225,15 +225,6 @@ test.describe('loan application: the questionnaire screens on narrow phones', ()
         await page.goto('doduv3.html');
         await shown(page, block);
         await expect(page.locator(`#${block} .field .label`).first()).toBeAttached();
-        const cut = await page.evaluate((id) =>
-          [...document.querySelectorAll<HTMLElement>(`#${id} .field .label`)]
-            .filter((label) => label.getClientRects().length > 0)
-            .filter((label) => {
-              const range = document.createRange();
-              range.selectNodeContents(label);
-              return range.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.01;
-            })
-            .map((label) => label.textContent), block);
-        expect(cut).toEqual([]);
+        expect(await cutLabels(page, `#${block}`)).toEqual([]);
       });
 });

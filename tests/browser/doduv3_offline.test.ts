@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedStore, signedInSettings, stored } from './helpers';
+import { cutLabels, phoneViewports, seedStore, signedInSettings, stored } from './helpers';
 
 const KEY = `${signedInSettings.login}_order`;
 
@@ -84,20 +84,10 @@ test.describe('offline application form', () => {
     }
   });
 
-  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }]) test(`every empty field shows its whole label at ${viewport.width}x${viewport.height}`, async ({ page }) => {
+  for (const viewport of phoneViewports) test(`every empty field shows its whole label at ${viewport.width}x${viewport.height}`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await open(page);
-    const cut = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('#offline_form .field .label')]
-        .filter((label) => label.getClientRects().length > 0)
-        .filter((label) => {
-          const range = document.createRange();
-          range.selectNodeContents(label);
-          return range.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.01;
-        })
-        .map((label) => label.textContent),
-    );
-    expect(cut).toEqual([]);
+    expect(await cutLabels(page, '#offline_form')).toEqual([]);
   });
 
   test('the back arrow leads to the entry page', async ({ page }) => {

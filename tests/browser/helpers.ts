@@ -111,3 +111,26 @@ export async function focusedFieldBelowHeader(field: Locator): Promise<number> {
     return el.getBoundingClientRect().top - header.bottom;
   });
 }
+
+/** A phone of today, a small Android phone, the smallest still in use. */
+export const phoneViewports = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 320, height: 568 },
+];
+
+/** The texts of the shown floating labels under `scope` whose text runs out of their box. */
+export function cutLabels(page: Page, scope: string): Promise<(string | null)[]> {
+  return page.evaluate(
+    (s) =>
+      [...document.querySelectorAll<HTMLElement>(`${s} .field .label`)]
+        .filter((label) => label.getClientRects().length > 0)
+        .filter((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          return range.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.01;
+        })
+        .map((label) => label.textContent),
+    scope,
+  );
+}
