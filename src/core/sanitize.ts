@@ -4,6 +4,7 @@
  */
 import DOMPurify from 'dompurify';
 import { config } from '../config';
+import { isPlainText } from './bare-markup';
 
 export type MarkupProfile = 'content' | 'basic';
 
@@ -52,9 +53,6 @@ export function outsideLinks(el: Element, root: string = config.siteRoot): void 
     }
   });
 }
-
-/** No tag, entity or character the parser would rewrite: it is text, and parsing it costs a document. */
-const isPlainText = (text: string) => !/[<&\0\r]/.test(text);
 
 /** Puts sanitised server markup into an element; `root` is what its relative links are under. */
 export function setMarkup(el: Element, markup: unknown, profile: MarkupProfile = 'content', root?: string): void {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/fakes';
@@ -47,5 +48,20 @@ describe('a batch request', () => {
     await notificationsReady();
     await vi.waitFor(() => expect(document.querySelector('.get-notifications-button')).not.toBeNull());
     expect(document.getElementById('modal_wrap')!.classList.contains('show')).toBe(false);
+  });
+});
+
+describe('a batch', () => {
+  it('with more than bare formatting is shown once the sanitiser has seen it, the rest as it came', async () => {
+    const entries = [
+      { id: 'n1', date: '2025-03-14 18:45', title: 'Платёж', text: 'по договору <b>1234567890</b>' },
+      { id: 'n2', date: '2025-03-14 12:10', title: '', text: '<a href="javascript:window.hit=1">ссылка</a><img src=x onerror="window.hit=1">' },
+    ];
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ status: 1, user: { isAuth: 1 }, PushNotificationsResponse: entries }))));
+    await notificationsReady();
+    await vi.waitFor(() => expect(document.querySelectorAll('#notifications_list_content .item')).toHaveLength(2));
+    const texts = [...document.querySelectorAll('#notifications_list_content .item .text')].map((t) => t.innerHTML);
+    expect(texts).toEqual(['<b>Платёж</b>', 'по договору <b>1234567890</b>', '<a>ссылка</a>']);
+    expect(document.querySelector('#notifications_list_content .preloader')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { bindKeyTaps, byId, onTap, setKeyControl } from '../../core/dom';
 import { bindExternalLinks } from '../../core/links';
 import { app } from '../../core/settings';
 import { platform } from '../../platform';
+import { renderBatch } from './render';
 import { newHistoryState, type HistoryState } from './state';
 
 export const HISTORY_TIMEOUT = 60_000;
@@ -46,20 +47,19 @@ function showRepeatButton(): void {
   setKeyControl(m, true);
 }
 
-/** The list markup, with the sanitiser it needs: asked for beside the first batch, not ahead of it. */
-let renderer: Promise<typeof import('./render')> | undefined;
-function loadRenderer(): Promise<typeof import('./render')> {
-  renderer ??= import('./render').catch((e: unknown) => {
-    renderer = undefined;
+/** The sanitiser, loaded only for a batch with more than bare formatting in it. */
+let sanitizer: Promise<typeof import('../../core/sanitize')> | undefined;
+function loadSanitizer(): Promise<typeof import('../../core/sanitize')> {
+  sanitizer ??= import('../../core/sanitize').catch((e: unknown) => {
+    sanitizer = undefined;
     throw e;
   });
-  return renderer;
+  return sanitizer;
 }
 
-function addBatch(entries: unknown, renderBatch: (typeof import('./render'))['renderBatch']): void {
+function showBatch(nodes: DocumentFragment): void {
   const list = content();
   if (!list) return;
-  const nodes = renderBatch(entries, state);
   if (nodes.childNodes.length) {
     marker()?.remove();
     list.appendChild(nodes);
@@ -76,6 +76,24 @@ function addBatch(entries: unknown, renderBatch: (typeof import('./render'))['re
   state.page += 1;
 }
 
+async function addBatch(entries: unknown): Promise<void> {
+  if (!content()) return;
+  const before = { lastDay: state.lastDay, seen: new Set(state.seen) };
+  const { nodes, unsafe } = renderBatch(entries, state);
+  if (unsafe.length) {
+    try {
+      (await loadSanitizer()).setMarkupAll(unsafe, 'basic');
+    } catch {
+      // nothing of the batch is shown: the repeat asks for it again, and shows all of it
+      state.lastDay = before.lastDay;
+      state.seen = before.seen;
+      showRepeatButton();
+      return;
+    }
+  }
+  showBatch(nodes);
+}
+
 /** One batch at a time: the marker stands from the send until the reply has been handled. */
 export async function getNotifications(): Promise<void> {
   const list = content();
@@ -84,14 +102,9 @@ export async function getNotifications(): Promise<void> {
   const spinner = document.createElement('div');
   spinner.className = 'preloader';
   list.appendChild(spinner);
-  // the request leaves first; the list's markup code loads while it is under way
-  const sent = apiRequest<HistoryReply>('pad.getPushNotifications', { page: state.page }, { timeout: HISTORY_TIMEOUT });
-  const render = loadRenderer();
-  // a failed load is reported where it is awaited, or not at all when the reply failed first
-  render.catch(() => undefined);
   let reply: HistoryReply;
   try {
-    reply = await sent;
+    reply = await apiRequest<HistoryReply>('pad.getPushNotifications', { page: state.page }, { timeout: HISTORY_TIMEOUT });
   } catch {
     showRepeatButton();
     return;
@@ -101,14 +114,7 @@ export async function getNotifications(): Promise<void> {
     if (reply.user && !checkResponse(reply)) showResponseError(reply);
     return;
   }
-  let renderBatch: (typeof import('./render'))['renderBatch'];
-  try {
-    ({ renderBatch } = await render);
-  } catch {
-    showRepeatButton();
-    return;
-  }
-  addBatch(reply.PushNotificationsResponse, renderBatch);
+  await addBatch(reply.PushNotificationsResponse);
 }
 
 function onScroll(): void {

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { renderBatch } from './render';
+import { setMarkupAll } from '../../core/sanitize';
+import { renderBatch as batchOf } from './render';
 import { newHistoryState } from './state';
+
+const renderBatch = (entries: unknown, state: ReturnType<typeof newHistoryState>) => batchOf(entries, state).nodes;
 
 function html(frag: DocumentFragment): string[] {
   return [...frag.children].map((el) =>
@@ -64,9 +67,10 @@ describe('renderBatch', () => {
     expect(renderBatch(batch, state).childNodes).toHaveLength(0);
   });
 
-  it('keeps basic formatting of titles and texts and drops everything that could run', () => {
-    const frag = renderBatch(
+  it('fills bare formatting at once and leaves anything more to the sanitiser, which drops everything that could run', () => {
+    const { nodes, unsafe } = batchOf(
       [
+        { id: 'a', date: '2025-01-01 11:00', title: 'Платёж <b>получен</b>', text: '<p>Спасибо &amp; до встречи</p><ul><li>раз</li></ul>' },
         {
           id: 'x',
           date: '2025-01-01 10:00',
@@ -76,7 +80,11 @@ describe('renderBatch', () => {
       ],
       newHistoryState(),
     );
-    const item = frag.querySelector('.item')!;
+    const [bare, item] = nodes.querySelectorAll('.item');
+    expect([...bare.querySelectorAll('.text')].map((t) => t.innerHTML)).toEqual(['<b>Платёж <b>получен</b></b>', '<p>Спасибо &amp; до встречи</p><ul><li>раз</li></ul>']);
+    expect(unsafe.map(([, markup]) => markup)).toHaveLength(2);
+    expect([...item.querySelectorAll('.text')].map((t) => t.textContent)).toEqual(['', '']);
+    setMarkupAll(unsafe, 'basic');
     expect(item.querySelector('img, script, [onerror], [onclick]')).toBeNull();
     expect(item.querySelector('a')!.hasAttribute('href')).toBe(false);
     expect(item.querySelectorAll('.text')[0].innerHTML).toBe('<b>Предложение</b>');

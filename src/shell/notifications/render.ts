@@ -1,7 +1,13 @@
 /** List markup of a batch of push messages: a day header at each change of day, one item per message. */
+import { bareMarkup, isPlainText } from '../../core/bare-markup';
 import { getDateText } from '../../core/helpers';
-import { setMarkupAll } from '../../core/sanitize';
 import type { HistoryState } from './state';
+
+/** A batch's nodes, with the fields whose markup the sanitiser must see, still empty. */
+export interface Batch {
+  nodes: DocumentFragment;
+  unsafe: [Element, string][];
+}
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
@@ -13,8 +19,21 @@ function line(className: string): HTMLDivElement {
   return div;
 }
 
-/** Titles and texts are the server's formatting: basic markup only, through the sanitiser. */
-function item(entry: Record<string, unknown>, time: string, slots: [Element, unknown][]): HTMLElement {
+/**
+ * Titles and texts are the server's formatting: text and bare formatting go in at once, anything else
+ * waits for the sanitiser, which then keeps basic markup only.
+ */
+function fill(el: Element, markup: string, unsafe: [Element, string][]): void {
+  if (isPlainText(markup)) {
+    el.textContent = markup;
+    return;
+  }
+  const nodes = bareMarkup(markup);
+  if (nodes) el.append(...nodes);
+  else unsafe.push([el, markup]);
+}
+
+function item(entry: Record<string, unknown>, time: string, unsafe: [Element, string][]): HTMLElement {
   const node = line('item');
   node.dataset.id = text(entry.id);
   if (time) {
@@ -26,12 +45,12 @@ function item(entry: Record<string, unknown>, time: string, slots: [Element, unk
   if (title) {
     const row = line('text');
     const bold = document.createElement('b');
-    slots.push([bold, title]);
+    fill(bold, title, unsafe);
     row.appendChild(bold);
     node.appendChild(row);
   }
   const body = line('text');
-  slots.push([body, text(entry.text)]);
+  fill(body, text(entry.text), unsafe);
   node.appendChild(body);
   return node;
 }
@@ -40,11 +59,10 @@ function item(entry: Record<string, unknown>, time: string, slots: [Element, unk
  * The nodes for a batch, in the server's order. Empty entries, entries without a date and entries
  * already shown are left out; an entry whose date has no time part is shown without a time.
  */
-export function renderBatch(entries: unknown, state: HistoryState): DocumentFragment {
+export function renderBatch(entries: unknown, state: HistoryState): Batch {
   const out = document.createDocumentFragment();
-  if (!Array.isArray(entries)) return out;
-  // the batch's titles and texts go through the sanitiser in one pass
-  const slots: [Element, unknown][] = [];
+  const unsafe: [Element, string][] = [];
+  if (!Array.isArray(entries)) return { nodes: out, unsafe };
   for (const entry of entries) {
     if (typeof entry !== 'object' || entry === null || Object.keys(entry).length === 0) continue;
     const e = entry as Record<string, unknown>;
@@ -60,8 +78,7 @@ export function renderBatch(entries: unknown, state: HistoryState): DocumentFrag
       out.appendChild(header);
       state.lastDay = day;
     }
-    out.appendChild(item(e, getDateText(date, 2), slots));
+    out.appendChild(item(e, getDateText(date, 2), unsafe));
   }
-  setMarkupAll(slots, 'basic');
-  return out;
+  return { nodes: out, unsafe };
 }
