@@ -1,6 +1,7 @@
 /**
  * The one module that inserts server markup: fields that the server formats (news texts, answers,
- * office addresses, push texts) go through an allow-list; everything else goes in as text.
+ * office addresses, push texts, the feedback reply's request number and error line) go through an
+ * allow-list; everything else goes in as text.
  */
 import DOMPurify from 'dompurify';
 import { config } from '../config';

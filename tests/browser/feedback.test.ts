@@ -134,17 +134,20 @@ test.describe('feedback form', () => {
     await expect(page.locator('#feedback_text')).toHaveValue('');
   });
 
-  test('a refusal shows the message under the last key as text; payloads in the reply run nothing', async ({ page }) => {
+  test('a refusal shows the message under the last key, and the request number, as sanitised markup; payloads in the reply run nothing', async ({ page }) => {
     await open(page);
     await fill(page, 'Отказ сервера');
     await page.click('.feedback-submit');
     const line = page.locator('#feedback_form_error');
-    await expect(line).toHaveText('Обращение не принято, <img src=x onerror="window.__payloadRan=1">повторите позже');
+    await expect(line).toHaveText('Обращение не принято,повторите позже');
+    await expect(line.locator('br')).toHaveCount(1);
+    await expect(line.locator('b')).toHaveText('позже');
     await expect(line.locator('img')).toHaveCount(0);
 
     await page.fill('#feedback_text', 'Номер с разметкой');
     await page.click('.feedback-submit');
-    await expect(page.locator('#feedback_success_num')).toHaveText('<img src=x onerror="window.__payloadRan=1">77');
+    await expect(page.locator('#feedback_success_num b')).toHaveText('77');
+    await expect(page.locator('#feedback_success_num')).toHaveText('77');
     await expect(page.locator('#feedback_success img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __payloadRan?: number }).__payloadRan)).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 /** The feedback form: its handlers, the checks of the form toolkit, the send and its outcome. */
 import { config } from '../../config';
 import { backAddress } from '../../core/back';
+import { isPlainText } from '../../core/bare-markup';
 import { byId } from '../../core/dom';
 import { validateField, validateForm } from '../../core/form';
 import { clearForm, initMask, initPlaceholdersNew } from '../../core/form-inputs';
@@ -36,23 +37,41 @@ function onFieldChange(el: HTMLElement): void {
   validateField(el);
 }
 
-function showOutcomeError(message: string): void {
+/**
+ * The request number and the error line are the server's markup, so they go in sanitised; plain text
+ * needs no sanitiser, whose library loads only for a reply that has markup.
+ */
+async function putMarkup(el: HTMLElement, markup: string): Promise<void> {
+  if (isPlainText(markup)) {
+    el.textContent = markup;
+    return;
+  }
+  try {
+    (await import('../../core/sanitize')).setMarkup(el, markup, 'basic');
+  } catch {
+    // the sanitiser's code did not load: the reply's characters as they came, nothing of them run
+    el.textContent = markup;
+  }
+}
+
+async function showOutcomeError(message: string): Promise<void> {
   const line = byId('feedback_form_error');
   if (!line) return;
-  line.textContent = message;
+  await putMarkup(line, message);
   line.hidden = false;
 }
 
 export async function sendFeedbackForm(form: HTMLFormElement): Promise<void> {
   form.classList.add('load');
   const outcome = await submitFeedback(feedbackBody());
-  form.classList.remove('load');
   if (!outcome.ok) {
-    showOutcomeError(outcome.message);
+    await showOutcomeError(outcome.message);
+    form.classList.remove('load');
     return;
   }
   const number = byId('feedback_success_num');
-  if (number) number.textContent = outcome.number;
+  if (number) await putMarkup(number, outcome.number);
+  form.classList.remove('load');
   // no number came: no caption over an empty line
   document.querySelectorAll<HTMLElement>('#feedback_success .request-caption, #feedback_success_num').forEach((el) => (el.hidden = !outcome.number));
   form.hidden = true;
