@@ -11,10 +11,12 @@ setScreenLoaders(screenLoaders);
 
 /**
  * The main screen under the preloader is laid out while the settings request is under way, in time the
- * page has nothing else to do; a reply that comes at once shows it first, laid out just once.
+ * page has nothing else to do; a reply that comes at once shows it first, laid out just once. The idle
+ * wait's limit is only a backstop: a short one forced that layout in ahead of a reply already there,
+ * which then waited behind it and laid the screen out a second time.
  */
 function layOutWhileWaiting(): void {
-  whenIdle(() => document.body.classList.remove('starting'), 50, 30);
+  whenIdle(() => document.body.classList.remove('starting'), 300, 30);
 }
 
 function pageReady(): void {
