@@ -34,3 +34,25 @@ export function bareMarkup(markup: string): Node[] | null {
   for (let node = walk.nextNode(); node; node = walk.nextNode()) if (!isBare(node)) return null;
   return Array.from(box.childNodes, (node) => document.importNode(node, true));
 }
+
+/** Puts plain text or bare formatting into `el` at once; false, with `el` untouched, when the sanitiser must see it. */
+export function putBareMarkup(el: Element, markup: string): boolean {
+  if (isPlainText(markup)) {
+    el.textContent = markup;
+    return true;
+  }
+  const nodes = bareMarkup(markup);
+  if (nodes) el.append(...nodes);
+  return !!nodes;
+}
+
+let sanitizer: Promise<typeof import('./sanitize')> | undefined;
+
+/** The sanitiser's module, loaded at its first need; a failed load is tried again at the next. */
+export function loadSanitizer(): Promise<typeof import('./sanitize')> {
+  sanitizer ??= import('./sanitize').catch((e: unknown) => {
+    sanitizer = undefined;
+    throw e;
+  });
+  return sanitizer;
+}

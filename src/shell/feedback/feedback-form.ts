@@ -1,7 +1,7 @@
 /** The feedback form: its handlers, the checks of the form toolkit, the send and its outcome. */
 import { config } from '../../config';
 import { backAddress } from '../../core/back';
-import { isPlainText } from '../../core/bare-markup';
+import { loadSanitizer, putBareMarkup } from '../../core/bare-markup';
 import { byId } from '../../core/dom';
 import { validateField, validateForm } from '../../core/form';
 import { clearForm, initMask, initPlaceholdersNew } from '../../core/form-inputs';
@@ -38,16 +38,13 @@ function onFieldChange(el: HTMLElement): void {
 }
 
 /**
- * The request number and the error line are the server's markup, so they go in sanitised; plain text
- * needs no sanitiser, whose library loads only for a reply that has markup.
+ * The request number and the error line are the server's markup, so they go in sanitised; text and bare
+ * formatting need no sanitiser, whose library loads only for a reply with more in it.
  */
 async function putMarkup(el: HTMLElement, markup: string): Promise<void> {
-  if (isPlainText(markup)) {
-    el.textContent = markup;
-    return;
-  }
+  if (putBareMarkup(el, markup)) return;
   try {
-    (await import('../../core/sanitize')).setMarkup(el, markup, 'basic');
+    (await loadSanitizer()).setMarkup(el, markup, 'basic');
   } catch {
     // the sanitiser's code did not load: the reply's characters as they came, nothing of them run
     el.textContent = markup;

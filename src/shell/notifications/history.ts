@@ -1,5 +1,6 @@
 /** The push-message history: batches by page, the next one when the list is scrolled near its end. */
 import { apiRequest, checkResponse, isSuccess, type Envelope } from '../../core/api';
+import { loadSanitizer } from '../../core/bare-markup';
 import { loadSettingsOrStop, showResponseError } from '../../core/dialogs';
 import { bindKeyTaps, byId, onTap, setKeyControl } from '../../core/dom';
 import { bindExternalLinks } from '../../core/links';
@@ -45,16 +46,6 @@ function showRepeatButton(): void {
   m.classList.add('get-notifications-button', 'error');
   m.textContent = REPEAT_TEXT;
   setKeyControl(m, true);
-}
-
-/** The sanitiser, loaded only for a batch with more than bare formatting in it. */
-let sanitizer: Promise<typeof import('../../core/sanitize')> | undefined;
-function loadSanitizer(): Promise<typeof import('../../core/sanitize')> {
-  sanitizer ??= import('../../core/sanitize').catch((e: unknown) => {
-    sanitizer = undefined;
-    throw e;
-  });
-  return sanitizer;
 }
 
 function showBatch(nodes: DocumentFragment): void {

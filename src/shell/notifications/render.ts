@@ -1,5 +1,5 @@
 /** List markup of a batch of push messages: a day header at each change of day, one item per message. */
-import { bareMarkup, isPlainText } from '../../core/bare-markup';
+import { putBareMarkup } from '../../core/bare-markup';
 import { getDateText } from '../../core/helpers';
 import type { HistoryState } from './state';
 
@@ -24,13 +24,7 @@ function line(className: string): HTMLDivElement {
  * waits for the sanitiser, which then keeps basic markup only.
  */
 function fill(el: Element, markup: string, unsafe: [Element, string][]): void {
-  if (isPlainText(markup)) {
-    el.textContent = markup;
-    return;
-  }
-  const nodes = bareMarkup(markup);
-  if (nodes) el.append(...nodes);
-  else unsafe.push([el, markup]);
+  if (!putBareMarkup(el, markup)) unsafe.push([el, markup]);
 }
 
 function item(entry: Record<string, unknown>, time: string, unsafe: [Element, string][]): HTMLElement {
