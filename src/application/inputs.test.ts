@@ -85,6 +85,14 @@ describe('validateStep', () => {
     expect(document.activeElement?.id).toBe('mobile_phone');
   });
 
+  it('step 1: the region left on "Регион проживания" is no region', () => {
+    for (const [id, v] of [['lastname', 'Петров'], ['name', 'Сергей'], ['date_birthday', '01.02.1990'], ['mobile_phone', '(912) 345 6789'], ['email', 'petrov@mail.ru']]) h.el(id).value = v;
+    expect(validateStep('step1')).toBe('false');
+    expect(document.querySelector('.error-message.region_residence')!.textContent).toBe('Поле обязательно для заполнения');
+    h.el<HTMLSelectElement>('region_residence').value = '7700000000000';
+    expect(validateStep('step1')).toBe('true');
+  });
+
   it('an unknown step checks nothing', () => {
     expect(validateStep('step_unknown')).toBe('true');
   });
