@@ -72,6 +72,56 @@ describe('pasted phone numbers', () => {
     expect(changed).toBe(1);
   });
 
+  /** The keyboard's clipboard chip and a drop insert the whole text, without a paste event. */
+  function insertWhole(input: HTMLInputElement, text: string, inputType: string): boolean {
+    const e = new InputEvent('beforeinput', { bubbles: true, cancelable: true, data: text, inputType });
+    input.dispatchEvent(e);
+    if (e.defaultPrevented) return true;
+    input.value = text;
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, data: text, inputType }));
+    return false;
+  }
+
+  it.each([
+    ['+7 916 123-45-67', 'insertText', '(999) 999 9999', '(916) 123 4567'],
+    ['8 (916) 123 45 67', 'insertReplacementText', '(999) 999 9999', '(916) 123 4567'],
+    ['89161234567', 'insertText', '+7 (999) 999 9999', '+7 (916) 123 4567'],
+    ['84957778899', 'insertFromDrop', '+79999999999', '+74957778899'],
+  ])('%s inserted whole (%s) into %s fills %s', (text, inputType, mask, shown) => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask });
+    input.focus();
+    let changed = 0;
+    input.addEventListener('change', () => changed++);
+    expect(insertWhole(input, text, inputType)).toBe(true);
+    expect(input.value).toBe(shown);
+    expect(h.unmasked()).toHaveLength(10);
+    expect(changed).toBe(1);
+  });
+
+  it.each([
+    ['89161234567', '(999) 999 9999', '(916) 123 4567'],
+    ['+79161234567', '(999) 999 9999', '(916) 123 4567'],
+    ['89161234567', '+7 (999) 999 9999', '+7 (916) 123 4567'],
+  ])('a saved number %s written by autofill into %s fills %s', (text, mask, shown) => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask });
+    typeInto(input, text);
+    expect(input.value).toBe(shown);
+    // and again once the mask stands
+    typeInto(input, '');
+    typeInto(input, text);
+    expect(input.value).toBe(shown);
+    expect(h.unmasked()).toBe('9161234567');
+  });
+
+  it('two digits inserted at once stay the mask\'s', () => {
+    const input = phoneField();
+    attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    input.focus();
+    expect(insertWhole(input, '91', 'insertText')).toBe(false);
+  });
+
   it('other masks take a paste as it comes', () => {
     document.body.innerHTML = '<input id="d">';
     const input = document.getElementById('d') as HTMLInputElement;

@@ -155,6 +155,33 @@ function pastePhone(input: HTMLInputElement, mask: InputMask<never>, e: Clipboar
   input.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
+/** A whole number with its country code, which the ten places would take from its first digit on. */
+function withCountryCode(text: string): boolean {
+  return /^[78]\d{10}$/.test(text.replace(/\D/g, ''));
+}
+
+/** Inserted whole without a paste event: the keyboard's clipboard chip, a replacement, a drop. */
+const WHOLE_TEXT_INSERTS = new Set(['insertText', 'insertReplacementText', 'insertFromPaste', 'insertFromDrop', 'insertFromYank']);
+
+function insertedPhone(input: HTMLInputElement, mask: InputMask<never>, e: InputEvent): void {
+  if (e.defaultPrevented || !WHOLE_TEXT_INSERTS.has(e.inputType)) return;
+  const text = e.data ?? e.dataTransfer?.getData('text/plain') ?? '';
+  if (!withCountryCode(text)) return;
+  e.preventDefault();
+  mask.unmaskedValue = nationalDigits(text);
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+/**
+ * A value written into the field without a key (autofill of a saved number): its country code goes
+ * before the mask reads it. Typed keys are the mask's.
+ */
+function writtenPhone(input: HTMLInputElement, e: Event): void {
+  const typed = (e as InputEvent).inputType;
+  if (typed && typed !== 'insertReplacementText') return;
+  if (withCountryCode(input.value)) input.value = nationalDigits(input.value);
+}
+
 /**
  * A number typed with its country code ("8 900…", "7 900…") fills the ten places one digit early: the
  * eleventh key, which the full mask would drop, drops the leading 8 or 7 instead, so typing ends on
@@ -209,6 +236,8 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
   let paste: ((e: ClipboardEvent) => void) | undefined;
   let keydown: ((e: KeyboardEvent) => void) | undefined;
   if (spec.kind === 'pattern') {
+    // the first use may be the autofill itself, which the listeners below come too late for
+    if (isPhoneMask(spec.mask) && withCountryCode(input.value)) input.value = nationalDigits(input.value);
     im = IMask(input, { mask: toLibraryPattern(spec.mask), lazy: true, placeholderChar: spec.placeholderChar ?? '_' } as never) as InputMask<never>;
     const mask = im;
     // an empty field starts at its first open place; once keys have landed the caret is theirs
@@ -259,6 +288,8 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
       paste = (e) => pastePhone(input, mask, e);
       on('paste', paste);
       on('beforeinput', (e) => typedCountryCode(input, mask, e), true);
+      on('beforeinput', (e) => insertedPhone(input, mask, e), true);
+      on('input', (e) => writtenPhone(input, e), true);
     }
     // the field already had focus when the mask came (typed before it): what was typed stays, the caret after it
     if (input.ownerDocument.activeElement === input) {

@@ -42,6 +42,15 @@ test.describe('pasted numbers fill every phone field with their ten digits', () 
         await pasteInto(page, selector, text);
         await expect(page.locator(selector)).toHaveValue(shown);
       });
+      // the keyboard's clipboard chip inserts the whole text, without a paste event
+      test(`${path} ${selector}: ${text} inserted whole by the keyboard`, async ({ page }) => {
+        await seedStore(page, { settings: visitor });
+        await page.goto(path);
+        await expect(page.locator(selector)).toBeVisible();
+        await page.locator(selector).focus();
+        await page.keyboard.insertText(text);
+        await expect(page.locator(selector)).toHaveValue(shown);
+      });
     }
   }
 });
