@@ -275,6 +275,24 @@ test('a full early repayment is signed by the SMS code', async ({ page }) => {
   expect(calc.get('EarlyRepaymentType')).toBe('Full early repayment');
 });
 
+test('an early-repayment date emptied by its keys takes the earliest date silently', async ({ page }) => {
+  await openPad(page, { tab: 'prepayment_page' });
+  await page.locator('#prepayment_check').click();
+  await page.locator('.prepayment-type', { hasText: 'Погашение до первого платежа' }).click();
+  const date = page.locator('#prepayment_date');
+  await date.click();
+  await page.keyboard.type('20012027');
+  await date.blur();
+  await expect(date).toHaveValue('20.01.2027');
+  await date.click();
+  await date.press('End');
+  for (let i = 0; i < 10; i++) await date.press('Backspace');
+  await expect(date).toHaveValue('__.__.____');
+  await date.blur();
+  await expect(date).toHaveValue('05.01.2027');
+  await expect(modal(page)).toBeHidden();
+});
+
 test.describe('profile', () => {
   test('the eye control shows the typed password by keyboard too', async ({ page }) => {
     await openPad(page, { tab: 'profile' });

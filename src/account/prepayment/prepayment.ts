@@ -4,8 +4,9 @@ import { createCountdown } from '../../core/countdown';
 import { onTap } from '../../core/dom';
 import { transformationDate } from '../../core/helpers';
 import { html, setHtml, type Html } from '../../core/html';
-import { initPlaceholdersV2 } from '../../core/labels';
+import { initPlaceholdersV2, isMaskBlank } from '../../core/labels';
 import { openExternal } from '../../core/links';
+import { maskOf } from '../../core/mask-lib';
 import { initMaskedInput } from '../../core/masks';
 import { showRequestError } from '../../core/dialogs';
 import { closeButton, dialog, showModal } from '../../core/modal';
@@ -328,7 +329,8 @@ export function initPrepayment(ctx: TabContext): void {
     const wrap = dateField.parentElement!;
     wrap.classList.remove('error', 'success');
     $('prepayment_date_error').hidden = true;
-    const limited = limitDate(dateField.value, minDate, maxDate);
+    // a field emptied by its keys still shows the mask's places while it has the focus
+    const limited = limitDate(isMaskBlank(dateField) ? '' : dateField.value, minDate, maxDate);
     if (limited.warn) {
       showModal(
         dialog({
@@ -339,7 +341,10 @@ export function initPrepayment(ctx: TabContext): void {
         }),
       );
     }
-    dateField.value = limited.value;
+    // through the mask, whose leaving of an empty field would clear a value written past it
+    const mask = maskOf(dateField);
+    if (mask) mask.setValue(limited.value);
+    else dateField.value = limited.value;
   });
   codeField.addEventListener('input', () => codeField.parentElement!.classList.toggle('error', codeField.value.trim() === ''));
 
