@@ -185,6 +185,27 @@ test.describe('loan screen', () => {
     await expect(check).toBeHidden();
   });
 
+  test('a receipt asked for by keyboard is asked once while its spinner covers the screen', async ({ page }) => {
+    const calls = recordCalls(page);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route(/\/pad\.GetReceiptLink$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openPad(page, '9001112233', { Contract: 'Д-1' });
+    await page.locator('.list-tab-link[data-tab="history_payment"]').click();
+    const row = page.locator('.history-row').nth(1);
+    await row.locator('.history-head').click();
+    await row.getByText('Чек об оплате').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#payment_check_modal')).toHaveClass(/loading/);
+    await page.keyboard.press('Enter');
+    answer();
+    await expect(page.locator('#payment_check_modal')).toContainText('Информация об оплате');
+    expect(calls.filter((c) => c.method === 'pad.GetReceiptLink')).toHaveLength(1);
+  });
+
   test('documents and a receipt with an address open outside the app, with the contract hash', async ({ page }) => {
     await openPad(page, '9001112233', { Contract: 'Д-1' });
     const opened = async (click: () => Promise<void>) => {

@@ -83,6 +83,8 @@ function showCheckData(check: PaymentCheck): void {
 
 export async function getPaymentCheck(check: PaymentCheck): Promise<void> {
   const modal = checkModal();
+  // the spinner covers the rows, yet a key can still press the button that keeps the focus behind it
+  if (modal?.classList.contains('loading')) return;
   modal?.classList.add('show', 'loading');
   let reply: ReceiptReply | undefined;
   try {
