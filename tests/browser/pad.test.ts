@@ -142,6 +142,25 @@ test.describe('status screens', () => {
     expect(calls.map((c) => c.method)).toContain('pad.logout');
   });
 
+  test('a cancellation pressed again by keyboard under its preloader is sent once', async ({ page }) => {
+    const calls = recordCalls(page);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route(/\/pad\.CancelProcess$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openPad(page, '9002220005', { Description: 'App_Continue', CreateDate: '20.12.2024' });
+    await page.locator('.order_remove_button').focus();
+    await page.keyboard.press('Enter');
+    await expect(preloader(page)).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    answer();
+    await expect(modal(page).locator('.title')).toHaveText('Заявка отменена!');
+    expect(calls.filter((c) => c.method === 'pad.CancelProcess')).toHaveLength(1);
+  });
+
   test('a refused cancellation shows the light error and the screen stays', async ({ page }) => {
     await openPad(page, '9001110020', { Description: 'M0' });
     await page.locator('.order_remove_button').click();

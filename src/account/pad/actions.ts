@@ -43,18 +43,25 @@ export function showExpiredSignIn(text = 'Истекло время автори
   showModal(dialog({ icon: 'alert', title: 'Внимание!', text, buttons: linkButton('login.html', 'Авторизация') }));
 }
 
+let cancelling = false;
+
 export async function cancelProcess(): Promise<void> {
+  // the preloader covers "Отмена", yet a key can still press it while it keeps the focus
+  if (cancelling) return;
   showFullPreloader();
   if (!checkNetwork()) {
     showActionError();
     return;
   }
   let reply: Envelope;
+  cancelling = true;
   try {
     reply = await apiRequest('pad.CancelProcess');
   } catch {
     showActionError();
     return;
+  } finally {
+    cancelling = false;
   }
   if (!reply.user || reply.user.isAuth != 1) {
     showExpiredSignIn('Истекло время авторизации. ');
