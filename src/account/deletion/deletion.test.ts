@@ -93,6 +93,22 @@ describe('the deletion form', () => {
     }
   });
 
+  it('"Попробовать еще раз" pressed again while its check is under way sends it once', async () => {
+    mount();
+    h.answers['pad.deletePA_1'] = [{ json: { status: 0 } }];
+    h.$<HTMLSelectElement>('#delete_reason').value = 'Другое';
+    h.tap('#delete_step1_submit');
+    await settle();
+    let answer!: (v: unknown) => void;
+    h.answers['pad.deletePA_1'] = [{ held: new Promise((r) => (answer = r)) }];
+    h.tap('#delete_retry');
+    h.tap('#delete_retry');
+    answer({ status: 1 });
+    await settle();
+    expect(sent('pad.deletePA_1')).toHaveLength(2);
+    expect(step()).toBe('step2');
+  });
+
   it('the road to deletion: digest and reason sent, records cleared at once, the sign-out 30 s later', async () => {
     mount();
     await toStep3();

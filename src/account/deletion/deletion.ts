@@ -204,6 +204,8 @@ export function initDeleteLk(ctx: TabContext): void {
   });
   onTap(form, '#delete_retry', (_el, e) => {
     e.preventDefault();
+    // the cover takes taps, but a key can still press the link that keeps the focus under it
+    if (busy()) return;
     if (retry === 'deletePA_1') void controlApplicationPerson();
     else if (retry === 'step3') nextStep('step3');
   });
