@@ -155,4 +155,31 @@ describe('the code step', () => {
     expect(visibleStep()).toEqual(['error']);
     expect(el('error_text').textContent).toBe('Исчерпан лимит попыток подписи заявления');
   });
+
+  it.each([
+    ['"Подтвердить" on the statement', 'confirm_statement', 'autopay.sendsms', false, 0],
+    ['"Отправить" with the code', 'send_code', 'autopay.checksms', true, 0],
+    ['the resend link', 'resend_link', 'autopay.sendsms', true, 1],
+  ])('%s pressed again by the keyboard while its request is pending sends nothing more', async (_name, id, method, onCode, earlier) => {
+    let answer!: (v: unknown) => void;
+    const held = { held: new Promise((ok) => (answer = ok)) };
+    const reply = method === 'autopay.checksms' ? { status: 1, check: 0 } : { status: 1 };
+    if (onCode) {
+      await toCode({ [method]: [...Array<FakeAnswer>(earlier).fill({ json: { status: 1 } }), held] });
+      // a free resend link and a valid code
+      await vi.advanceTimersByTimeAsync(300_000);
+      el<HTMLInputElement>('sms_code').value = '1111';
+      el('sms_code').dispatchEvent(new Event('input'));
+    } else await open('?cardInternalId=7&status=3', { [method]: [held] });
+    const before = methods().filter((m) => m === method).length;
+    await tap(id);
+    expect(waiting()).toBe(true);
+    // the focused control keeps taking Enter beneath the cover
+    await tap(id);
+    await tap(id);
+    expect(methods().filter((m) => m === method).length).toBe(before + 1);
+    answer(reply);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting()).toBe(false);
+  });
 });

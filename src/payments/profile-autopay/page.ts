@@ -198,15 +198,19 @@ export function initProfileAutopay(AUTH_CLIENT: ClientRecord): void {
     if (isIos()) platform.inAppBrowser.open(url, '_system', 'usewkwebview=yes');
     else platform.outside.openExternal(url);
   });
-  byId('confirm_statement')?.addEventListener('click', () => sendAjax('sendsms'));
+  // the cover takes taps only: a key on a control focused beneath it must not send again
+  const waiting = () => form.classList.contains('loading');
+  byId('confirm_statement')?.addEventListener('click', () => {
+    if (!waiting()) sendAjax('sendsms');
+  });
   code.addEventListener('input', () => validateField(code));
   resendLink?.addEventListener('click', (e) => {
     e.preventDefault();
-    if (resendLink.classList.contains('disabled')) return;
+    if (resendLink.classList.contains('disabled') || waiting()) return;
     sendAjax('sendsms');
   });
   sendButton.addEventListener('click', () => {
-    if (sendButton.disabled || !validateField(code)) return;
+    if (sendButton.disabled || waiting() || !validateField(code)) return;
     sendAjax('checksms');
   });
   platform.device.onBackButton(() => {
