@@ -74,6 +74,15 @@ describe('the window', () => {
     expect(document.body.classList.contains('load')).toBe(true);
   });
 
+  it('pages that the closing window still reports after the return ask for nothing more', () => {
+    const { o, w } = open();
+    w.loadStop(`${RETURN}?order=5`);
+    w.loadStop(`${RETURN}?order=5`);
+    w.loadStop('https://provider.example.test/after');
+    expect(o.onSuccess).toHaveBeenCalledTimes(1);
+    expect(w.shown).toBe(false);
+  });
+
   it('closed by the client: the exit dialog whose button does what the page says', () => {
     const { o, w } = open();
     w.loadStop('https://provider.example.test/pay?id=1');

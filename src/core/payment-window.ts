@@ -71,7 +71,8 @@ export function showArius(o: PaymentWindowOptions): PaymentWindowState {
   const live = () => state.inAppBrowserRef === ref;
   ref.on('loadstart', () => undefined);
   ref.on('loadstop', (e) => {
-    if (!live()) return;
+    // a page that the closing window still reports after the return would ask for the outcome again
+    if (!live() || state.arius === 1) return;
     if (o.isReturn(e.url ?? '')) {
       // the flag goes up before the close, so the exit that the close raises shows nothing
       state.arius = 1;
