@@ -3,7 +3,8 @@
  * provider's stand-in pages under /pne/: a card form whose button leads to the app server's return page.
  *
  * Contracts by the number typed on step 1:
- *   1234567890, 79001112233   a loan of 12 000,00 (tariff 0.10, commission 100 to 300), paid: "approved"
+ *   1234567890, 79001112233   a loan of 12 000,00 due today (tariff 0.10, commission 100 to 300), paid: "approved";
+ *                             its whole debt is 48 750,00, and a sum above it is refused ("7")
  *   S123456789, s123456789    a service code with its own sum of 3 500,00
  *   1111111111                no active loan ("11")
  *   2222222222                the service refuses (`resultCode` "ERROR", no payload)
@@ -17,6 +18,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 interface Contract {
   payload: Record<string, unknown>;
+  /** The whole outstanding debt, which the service knows and no reply carries. */
+  debt?: number;
   resultCode?: string;
   delay?: number;
   outcome?: string;
@@ -42,8 +45,8 @@ const LOAN = {
 const SERVICE = { ...LOAN, contractNumber: '1987654321', paymentAmount: 3500, paymentAndCommissionAmount: 3850, commissionAmount: 350 };
 
 export const CONTRACTS: Record<string, Contract> = {
-  '1234567890': { payload: LOAN, outcome: 'approved' },
-  '79001112233': { payload: LOAN, outcome: 'approved' },
+  '1234567890': { payload: LOAN, debt: 48750, outcome: 'approved' },
+  '79001112233': { payload: LOAN, debt: 48750, outcome: 'approved' },
   S123456789: { payload: SERVICE, outcome: '10' },
   s123456789: { payload: SERVICE, outcome: '10' },
   '1111111111': { payload: { loanStatus: '11' } },
@@ -130,6 +133,10 @@ export async function restAnswer(req: IncomingMessage, res: ServerResponse, url:
     }
     if (Number(body.sum) > 75000) {
       json(res, 200, { resultCode: 'OK', payload: { loanStatus: '6' } });
+      return true;
+    }
+    if (contract.debt !== undefined && Number(body.sum) > contract.debt) {
+      json(res, 200, { resultCode: 'OK', payload: { loanStatus: '7' } });
       return true;
     }
     const order = `R${Date.now()}`;

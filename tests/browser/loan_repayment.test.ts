@@ -119,6 +119,27 @@ test.describe('loan repayment by card', () => {
     expect(await page.evaluate(() => (window as unknown as { __payloadRan?: number }).__payloadRan)).toBeUndefined();
   });
 
+  for (const [sum, text] of [
+    ['48 750,01', 'Сумма превышает Вашу задолженность по кредиту. Пожалуйста, скорректируйте сумму платежа'],
+    ['80000', 'Сумма превышает максимальный допустимый размер единовременного платежа 75000 руб. Пожалуйста, скорректируйте сумму'],
+  ]) {
+    test(`a sum of ${sum}, which the page lets through, is refused by the service: "${text.slice(0, 22)}…"`, async ({ page }) => {
+      await fakeInAppBrowser(page);
+      await seedStore(page, { settings: visitor });
+      await page.goto('loan_repayment.html');
+      await page.fill('#dogovor_num', '1234567890');
+      await page.click('#submit_step1');
+      await expect(page.locator('#step2')).toBeVisible();
+      await page.fill('#payment_sum', sum);
+      await page.locator('#payment_sum').blur();
+      await expect(page.locator('#commission')).toHaveValue('300,00');
+      await page.click('#submit_step2');
+      await expect(page.locator('#final .final-text').first()).toHaveText(text);
+      await expect(page.locator('#final .final-home')).toHaveText('На главную');
+      expect(await lastWindow(page)).toBeUndefined();
+    });
+  }
+
   test('a number without an active loan, then back to step 1 by the final link', async ({ page }) => {
     await seedStore(page, { settings: visitor });
     await page.goto('loan_repayment.html');
