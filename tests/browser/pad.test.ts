@@ -316,6 +316,25 @@ test.describe('offers', () => {
     expect(await stored(page, 'calc_user')).toEqual({ sum: 30000, term: 12, term_unit: 'week' });
   });
 
+  test('an up-sale acceptance pressed again by keyboard under its preloader is sent once', async ({ page }) => {
+    const calls = recordCalls(page);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route(/\/pad\.createUpSale$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openPad(page, '9001112233', { Contract: 'Д-1' }, UP_SALE);
+    await page.locator('#upsale_offer_submit').focus();
+    await page.keyboard.press('Enter');
+    await expect(preloader(page)).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    answer();
+    await expect(page).toHaveURL(/\/doduv3\.html\?sum=30000/);
+    expect(calls.filter((c) => c.method === 'pad.createUpSale')).toHaveLength(1);
+  });
+
   test('a stored offer that is not JSON leaves the status screen with its calculator', async ({ page }) => {
     await openPad(page, '9002220010', { Description: 'App_NotFound' }, 'not json');
     await expect(preloader(page)).toBeHidden();

@@ -219,14 +219,27 @@ export async function acceptCreditLimit(button: HTMLElement): Promise<void> {
   await storeAndApply(numberOf(d.sum), numberOf(d.term), (d.term_unit ?? '').toLowerCase());
 }
 
+let accepting = false;
+
+/** The preloader covers the offer, yet a key can still press the button that keeps the focus under it. */
+async function acceptOnce(accept: () => Promise<void>): Promise<void> {
+  if (accepting) return;
+  accepting = true;
+  try {
+    await accept();
+  } finally {
+    accepting = false;
+  }
+}
+
 export function bindOffers(showInfo: (text: string) => void): void {
   onTap(document, '#upsale_offer_submit', (b, e) => {
     e.preventDefault();
-    void acceptUpSale(b);
+    void acceptOnce(() => acceptUpSale(b));
   });
   onTap(document, '.offer-credit-limit', (b, e) => {
     e.preventDefault();
-    void acceptCreditLimit(b);
+    void acceptOnce(() => acceptCreditLimit(b));
   });
   onTap(document, '.show-modal-upsale', (_b, e) => {
     e.preventDefault();
