@@ -37,6 +37,30 @@ test.describe('restore by SMS', () => {
     expect([auth.body.get('password'), auth.body.get('restore_flag')]).toEqual([sha1('Ab12'), '0']);
   });
 
+  test('the restore link of a wrong-password message pressed again by keyboard under the preloader asks once', async ({ page }) => {
+    await seedStore(page, { settings: { ...returning, auth_type: 'SMS' } });
+    const calls = recordCalls(page);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route(/\/pad\.restore$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('login.html');
+    await page.locator('#password').fill('wrong');
+    await page.locator('#button_submit').click();
+    const link = page.locator('#error_message .restore-send-button');
+    await expect(link).toHaveText('Восстановить доступ');
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#preloader_fullscreen')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    answer();
+    await expect(page.locator('#modal_newtel [data-step="sms_step_2"]')).toBeVisible();
+    expect(calls.filter((c) => c.method === 'pad.restore')).toHaveLength(1);
+  });
+
   test('the code typed in the window signs in with flag SMS', async ({ page }) => {
     await seedStore(page, { settings: { ...returning, login: '', name: '', auth_type: 'SMS' } });
     const calls = recordCalls(page);

@@ -190,6 +190,8 @@ export function submitRestoreStep(form: HTMLFormElement): void {
 
 /** The restore link of a wrong-password message. */
 export function restoreFromMessage(): void {
+  // the preloader covers the link, yet a key can still press it while it keeps the focus
+  if (stepForm('phone_step_1')?.classList.contains('load') || stepForm('sms_step_1')?.classList.contains('load')) return;
   if (isCall(page.restoreFormTypeFlag)) {
     initRestorePhoneCall();
     return;
