@@ -289,6 +289,8 @@ function bindSnils(): void {
   byId(SNILS_INPUT)?.addEventListener('change', () => validateForm('snils', SNILS_INPUT));
   onTap(form, '#snils_form_submit', (_b, e) => {
     e.preventDefault();
+    // the window's wait stops taps only: a key on the focused button would start a second chain of sends
+    if (form.classList.contains('load')) return;
     if (!validateForm('snils', SNILS_INPUT)) return;
     showSnilsPreloader();
     sendSnils();

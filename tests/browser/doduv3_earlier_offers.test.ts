@@ -170,6 +170,30 @@ test.describe('earlier application page: the offer tables', () => {
     expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(1);
   });
 
+  test('way A with SNILS: the focused submit pressed again by the keyboard while the number is checked sends it once', async ({ page }) => {
+    const calls = await open(page, { settings: wayA }, '#testcards');
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route('**/doduv3.step5_snils*', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const first = page.locator('#product_list .product.active');
+    await first.locator('.card').first().click();
+    await first.locator('select[name="identification"]').selectOption('2');
+    await first.locator('.choose-product').click();
+    await page.locator('#snils_modal').click();
+    await page.locator('#snils_modal').pressSequentially('11223344595');
+    await page.locator('#snils_form_submit').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#snils_form')).toHaveClass(/load/);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    release();
+    await expect(page.locator('#snils_final .final-message.ok')).toContainText('Вы успешно прошли процедуру идентификации');
+    expect(calls.filter((c) => c.method === 'doduv3.step5_snils')).toHaveLength(1);
+  });
+
   test('four scans, the last too large: the upload is refused with 413, the notice and the window come back', async ({ page }) => {
     await page.clock.install();
     const calls = await open(page, { settings: wayA }, '#testcards');
