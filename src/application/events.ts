@@ -1,6 +1,6 @@
 /** The page set-up: fields, links, toggles, windows and controls, then the first request, GetOrder. */
 import { bindRepeatQuery } from '../core/dialogs';
-import { onTap } from '../core/dom';
+import { bindKeyTaps, onTap } from '../core/dom';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { fillRegionOptions } from '../core/regions';
 import { platform } from '../platform';
@@ -89,6 +89,8 @@ function wirePage(): void {
     initPlaceholdersV2(root);
     initMaskedInput(root);
   }
+  // the photo tiles and the final screens' links are plain elements marked as buttons
+  bindKeyTaps();
   bindStep1Controls();
   bindQuestionnaireControls();
   bindTilesEvents();

@@ -97,8 +97,11 @@ test.describe('loan application: offers to the signed contract', () => {
     await expect(page.locator('#return_sms2')).not.toHaveClass(/disable/);
     await expect(page.locator('#sms_sign_code')).toHaveAttribute('readonly', '');
     await expect(page.locator('#sms_sign_code_submit')).toHaveClass(/disable/);
-    await page.locator('#return_sms2').click();
+    // by keyboard: Enter acts as a tap, and pressed again under the waiting cover sends nothing more
+    await page.locator('#return_sms2').focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => count(calls, 'doduv3.SCAS_5_61')).toBe(1);
+    await page.keyboard.press('Enter');
     expect(count(calls, 'doduv3.SCAS_5_6')).toBe(0);
     await runClockUntil(page, () => count(calls, 'doduv3.contractSendSMS_status') === 2);
     await expect(page.locator('#form_step7')).toBeVisible();
@@ -169,6 +172,18 @@ test.describe('loan application: offers to the signed contract', () => {
     for (const key of ['PassportMain', 'PassportRegistration', 'SelfiesPassport']) expect(sent.get(`files[${key}]`)).toMatch(/^data:image\/jpeg;base64,./);
     const copy = await stored<{ selfieFiles: Record<string, { url: string }> }>(page, `${ROADS.photos}_order`);
     expect(Object.values(copy!.selfieFiles).map((f) => f.url)).toEqual(['', '', '']);
+  });
+
+  test('the photo tiles open the picture window by Enter and Space, as a tap does', async ({ page }) => {
+    await open(page, ROADS.photos);
+    await expect(page.locator('#form_step_selfie')).toBeVisible();
+    for (const key of ['Enter', ' ']) {
+      await page.locator('#form_step_selfie .selfie-file[data-file="1"]').focus();
+      await page.keyboard.press(key);
+      await expect(page.locator('#select_file_modal')).toBeVisible();
+      await page.locator('#select_file_modal .close-select-file-modal').first().click();
+      await expect(page.locator('#select_file_modal')).toBeHidden();
+    }
   });
 
   test('two rejected photos replaced after the signature end on "selfie_contract_success"', async ({ page }) => {
