@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { seedStore, signedInSettings } from './helpers';
+import { holdRoute, seedStore, signedInSettings } from './helpers';
 
 const visitorSettings = { ...signedInSettings, login: '', password: '', isAuth: 0 };
 
@@ -35,12 +35,7 @@ test.describe('chat', () => {
   });
 
   test('a widget script that arrives late draws the chat once, and the way back works meanwhile', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((ok) => (release = ok));
-    await page.route('**/assets/chat-standin-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRoute(page, '**/assets/chat-standin-*.js');
     await seedStore(page, { settings: signedInSettings, '9001112233_client': { FirstName: 'Мария' } });
     await page.goto('chat.html?back=notifications.html');
     await expect(page.locator('#preloader_fullscreen')).toBeHidden();

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, runClockUntil, runUntilVisible, seedStore, signedInSettings } from './helpers';
+import { holdRoute, recordCalls, runClockUntil, runUntilVisible, seedStore, signedInSettings } from './helpers';
 
 const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
 
@@ -172,12 +172,7 @@ test.describe('earlier application page: the offer tables', () => {
 
   test('way A with SNILS: the focused submit pressed again by the keyboard while the number is checked sends it once', async ({ page }) => {
     const calls = await open(page, { settings: wayA }, '#testcards');
-    let release!: () => void;
-    const held = new Promise<void>((ok) => (release = ok));
-    await page.route('**/doduv3.step5_snils*', async (route) => {
-      await held;
-      await route.fallback();
-    });
+    const release = await holdRoute(page, '**/doduv3.step5_snils*');
     const first = page.locator('#product_list .product.active');
     await first.locator('.card').first().click();
     await first.locator('select[name="identification"]').selectOption('2');

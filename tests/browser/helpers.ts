@@ -27,6 +27,17 @@ export function recordCalls(page: Page): { method: string; body: URLSearchParams
   return calls;
 }
 
+/** Holds every request to `url` until the returned release is called; then each goes on as it was. */
+export async function holdRoute(page: Page, url: string | RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 export const signedInSettings = {
   version_app: '2.0.9',
   version_api: 'v35',

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
+import { holdRoute, recordCalls, seedStore, signedInSettings, stored } from './helpers';
 
 const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');
 const returning = { ...signedInSettings, login: '9001112233', password: '', name: 'Иван', auth: '0' };
@@ -40,12 +40,7 @@ test.describe('restore by SMS', () => {
   test('the restore link of a wrong-password message pressed again by keyboard under the preloader asks once', async ({ page }) => {
     await seedStore(page, { settings: { ...returning, auth_type: 'SMS' } });
     const calls = recordCalls(page);
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    await page.route(/\/pad\.restore$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const answer = await holdRoute(page, /\/pad\.restore$/);
     await page.goto('login.html');
     await page.locator('#password').fill('wrong');
     await page.locator('#button_submit').click();
@@ -81,12 +76,7 @@ test.describe('restore by call', () => {
   test('the call, the last four digits, the sign-in', async ({ page }) => {
     await seedStore(page, { settings: { ...returning, auth_type: 'CALL' } });
     const calls = recordCalls(page);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/pad.auth', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRoute(page, '**/pad.auth');
     await page.goto('login.html');
     await page.locator('#link_access').click();
     const window = page.locator('#modal_newtel');

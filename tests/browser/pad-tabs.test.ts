@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { focusedFieldBelowHeader, keyboardUpViewport, recordCalls, runClockUntil, seedStore, signedInSettings, stored } from './helpers';
+import { focusedFieldBelowHeader, holdRoute, keyboardUpViewport, recordCalls, runClockUntil, seedStore, signedInSettings, stored } from './helpers';
 
 // the sandbox's default client: a contract, two cards (automatic payment on *4875), statements, history
 const LOGIN = signedInSettings.login;
@@ -236,12 +236,7 @@ test('a member opening the referral tab gets the data once', async ({ page }) =>
 });
 
 test('a member who opens the referral tab before its script has come still gets the data', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((ok) => (release = ok));
-  await page.route('**/assets/friends-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRoute(page, '**/assets/friends-*.js');
   await openPad(page, { client: { AgentUserID: 7 } });
   await page.locator('#pad_nav [data-page="friends"]').click();
   await expect(page.locator('#friends')).toHaveClass(/active/);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
+import { holdRoute, recordCalls, seedStore, signedInSettings, stored } from './helpers';
 
 const CLIENT = { FirstName: 'Анна', MiddleName: 'Сергеевна', Phone: '9001110000', Email: 'anna@example-mail.test', LoyaltyFlag: 0, TemporaryAccessFlag: 0 };
 const NO_OFFER = { error: true };
@@ -144,12 +144,7 @@ test.describe('status screens', () => {
 
   test('a cancellation pressed again by keyboard under its preloader is sent once', async ({ page }) => {
     const calls = recordCalls(page);
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    await page.route(/\/pad\.CancelProcess$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const answer = await holdRoute(page, /\/pad\.CancelProcess$/);
     await openPad(page, '9002220005', { Description: 'App_Continue', CreateDate: '20.12.2024' });
     await page.locator('.order_remove_button').focus();
     await page.keyboard.press('Enter');
@@ -206,12 +201,7 @@ test.describe('loan screen', () => {
 
   test('a receipt asked for by keyboard is asked once while its spinner covers the screen', async ({ page }) => {
     const calls = recordCalls(page);
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    await page.route(/\/pad\.GetReceiptLink$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const answer = await holdRoute(page, /\/pad\.GetReceiptLink$/);
     await openPad(page, '9001112233', { Contract: 'Д-1' });
     await page.locator('.list-tab-link[data-tab="history_payment"]').click();
     const row = page.locator('.history-row').nth(1);
@@ -318,12 +308,7 @@ test.describe('offers', () => {
 
   test('an up-sale acceptance pressed again by keyboard under its preloader is sent once', async ({ page }) => {
     const calls = recordCalls(page);
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    await page.route(/\/pad\.createUpSale$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const answer = await holdRoute(page, /\/pad\.createUpSale$/);
     await openPad(page, '9001112233', { Contract: 'Д-1' }, UP_SALE);
     await page.locator('#upsale_offer_submit').focus();
     await page.keyboard.press('Enter');
