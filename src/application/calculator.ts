@@ -233,7 +233,10 @@ function numberMask(input: HTMLInputElement | null, suffix: string): MaskHandle 
   return maskOf(input) ?? attachMask(input, { kind: 'number', suffix, thousandsSeparator: ' ', scale: 0, min: 0 });
 }
 
-/** No usable table, or a failed request: no calculator, and the carriers hold 14 000 for 10 days. */
+/**
+ * No usable table, a failed request, or step 1 sent before the table came: no calculator, and the
+ * carriers hold 14 000 for 10 days.
+ */
 export function calcFallback(): void {
   calculator.failed = true;
   const block = byId('calc_wrapper_new');
@@ -326,6 +329,11 @@ export async function initCalculatorsNew(): Promise<void> {
     table = calcTable(await request);
   } catch (e) {
     console.info('[calc] table not received', e);
+  }
+  // step 1 went out on the fallback while the table was still on its way: the record holds those values
+  if (calculator.failed) {
+    early = undefined;
+    return;
   }
   if (!table) {
     early = undefined;

@@ -3,6 +3,7 @@ import { isWaiting } from '../core/preloader';
 import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { onTap } from '../core/dom';
 import { externalUrl, openExternal } from '../core/links';
+import { calcFallback, calculator } from './calculator';
 import { nextStep } from './steps';
 import { sendData } from './sender';
 import { doduv3 } from './state';
@@ -49,6 +50,8 @@ function bindStep1(): void {
       goToErrorField();
       return;
     }
+    // the table request has no time-out of its own: the application must not go out without a sum
+    if (!calculator.state && !calculator.failed) calcFallback();
     sendData('step1');
   });
   onTap(document, '#message_lk_button', () => pelReachGoal('button', 'lk_button'));

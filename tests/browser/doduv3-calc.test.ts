@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, seedStore, signedInSettings } from './helpers';
+import { holdRoute, recordCalls, seedStore, signedInSettings } from './helpers';
 
 const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
 
@@ -68,6 +68,20 @@ test.describe('loan application: the step-1 calculator', () => {
     await fillStep1(page);
     const body = await sentStep1(page, calls);
     expect([body.get('sum'), body.get('term'), body.get('termUnit')]).toEqual(['14000', '10', 'day']);
+  });
+
+  test('a table that has not come when step 1 is sent: step 1 carries 14 000 for 10 days, and a late table changes nothing', async ({ page }) => {
+    const release = await holdRoute(page, '**/calc.getNew');
+    const calls = await open(page);
+    await fillStep1(page);
+    const body = await sentStep1(page, calls);
+    expect([body.get('sum'), body.get('term'), body.get('termUnit')]).toEqual(['14000', '10', 'day']);
+    release();
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('calc.getNew') && (e as PerformanceResourceTiming).responseEnd > 0))).toBe(true);
+    // the reply's turn and a frame after it
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await expect(page.locator('#calc_wrapper_new')).toBeHidden();
+    expect(await page.locator('#calc_sum').inputValue()).toBe('14000');
   });
 
   test('from the main screen\'s calculator the block stays hidden and the query\'s sum is sent', async ({ page }) => {
