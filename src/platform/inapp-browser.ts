@@ -90,13 +90,23 @@ export function overlayWindow(url: string, options: string): BrowserWindow {
   frame.setAttribute('style', 'flex:1;width:100%;border:0');
   overlay.append(bar, frame);
   let closed = false;
+  // A shown window takes the hardware back key from the page below, as the app's own window does:
+  // it closes (hardwareback=no; with its history it would step back first) instead of leaving the page.
+  const onBack = (e: Event) => {
+    if (overlay.hidden) return;
+    e.stopImmediatePropagation();
+    e.preventDefault();
+    close();
+  };
   const close = () => {
     if (closed) return;
     closed = true;
+    window.removeEventListener('backbutton', onBack, true);
     overlay.remove();
     setTimeout(() => emit({ type: 'exit' }), 0);
   };
   closer.addEventListener('click', close);
+  window.addEventListener('backbutton', onBack, true);
   frame.addEventListener('load', () => {
     if (closed) return;
     const address = frameAddress(frame);

@@ -159,6 +159,18 @@ test.describe('loan application: offers to the signed contract', () => {
     await expect(page.locator('#form_step_product')).toBeVisible();
   });
 
+  test('the back key while the provider window is open closes it and shows "Ошибка" on the application page', async ({ page }) => {
+    const calls = await open(page, ROADS.card);
+    await chooseOffer(page, calls);
+    await runClockUntil(page, () => count(calls, 'doduv3.GetPNERedirectURL') === 1);
+    await expect(page.frameLocator('.inapp-browser-frame').locator('#pne_pay')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })));
+    await expect(page.locator('#modal_content')).toContainText('Попробуйте повторить запрос позже');
+    await expect(page.locator('.inapp-browser')).toHaveCount(0);
+    expect(page.url()).toMatch(/doduv3\.html$/);
+    expect(count(calls, 'doduv3.cardReg_status')).toBe(0);
+  });
+
   test('three photos go out with COUCA_9_4 and stay out of the device copy', async ({ page }) => {
     const calls = await open(page, ROADS.photos);
     await expect(page.locator('#form_step_selfie')).toBeVisible();
