@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { bareMarkup } from './bare-markup';
+import { bareMarkup, putBareMarkup } from './bare-markup';
 import { sanitizeMarkup } from './sanitize';
 
 function html(nodes: Node[]): string {
@@ -43,5 +43,24 @@ describe('bareMarkup', () => {
     delete w.hit;
     bareMarkup('<img src=x onerror="window.hit=1"><b>a</b>');
     expect(w.hit).toBeUndefined();
+  });
+});
+
+describe('putBareMarkup', () => {
+  it.each([
+    ['text', 'повторите позже', 'повторите позже'],
+    ['bare formatting', 'повторите <b>позже</b>', 'повторите <b>позже</b>'],
+  ])('puts %s in place of what the element held', (_name, markup, shown) => {
+    const el = document.createElement('p');
+    el.innerHTML = 'Обращение не <b>принято</b>';
+    expect(putBareMarkup(el, markup)).toBe(true);
+    expect(el.innerHTML).toBe(shown);
+  });
+
+  it('leaves the element as it was for markup the sanitiser must see', () => {
+    const el = document.createElement('p');
+    el.textContent = 'прежнее';
+    expect(putBareMarkup(el, '<a href="x">ссылка</a>')).toBe(false);
+    expect(el.textContent).toBe('прежнее');
   });
 });

@@ -42,7 +42,8 @@ export function putBareMarkup(el: Element, markup: string): boolean {
     return true;
   }
   const nodes = bareMarkup(markup);
-  if (nodes) el.append(...nodes);
+  // what the element held goes, as with text or the sanitiser's markup: a second refusal replaces the first
+  if (nodes) el.replaceChildren(...nodes);
   return !!nodes;
 }
 
