@@ -53,3 +53,46 @@ describe('countdown', () => {
     expect(shown).toHaveLength(5);
   });
 });
+
+describe('countdown over a locked screen', () => {
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 58, 0) }));
+  afterEach(() => vi.useRealTimers());
+
+  // a locked phone runs no timers while the clock goes on: the next tick comes late
+  const lock = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+  it('shows the time really left after the pause, and ends on time', () => {
+    const shown: string[] = [];
+    const end = vi.fn();
+    createCountdown({ tick: (_r, t) => shown.push(t), end }, { firstShown: 'same', lastShown: 1 }).start(300);
+    vi.advanceTimersByTime(10_000);
+    expect(shown.at(-1)).toBe('04:50');
+    lock(120_000);
+    vi.advanceTimersByTime(1000);
+    expect(shown.at(-1)).toBe('02:49');
+    vi.advanceTimersByTime(168_000);
+    expect(shown.at(-1)).toBe('00:01');
+    expect(end).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(end).toHaveBeenCalledOnce();
+  });
+
+  it('ends at the first tick after a pause longer than the time left', () => {
+    const end = vi.fn();
+    const c = createCountdown({ tick: () => undefined, end });
+    c.start(60);
+    lock(5 * 60_000);
+    vi.advanceTimersByTime(1000);
+    expect(end).toHaveBeenCalledOnce();
+    expect(c.running).toBe(false);
+  });
+
+  it('a clock set back keeps the pace of the ticks', () => {
+    const shown: number[] = [];
+    createCountdown({ tick: (r) => shown.push(r), end: () => undefined }).start(60);
+    vi.advanceTimersByTime(2000);
+    lock(-3_600_000);
+    vi.advanceTimersByTime(3000);
+    expect(shown).toEqual([59, 58, 57, 56, 55, 54]);
+  });
+});

@@ -24,27 +24,40 @@ export interface Countdown {
 /**
  * A once-a-second countdown. `start(300)` shows 04:59 at once and ends 300 s later; `lastShown` 1
  * ends on 00:01 instead of 00:00 for the screens that never show a zero.
+ *
+ * A phone with its screen locked runs no timers, so each tick also looks at the clock: after the
+ * pause the countdown shows the time really left (an SMS code's validity goes on while the screen is
+ * off). A clock set back never makes it slower than its ticks.
  */
 export function createCountdown(hooks: CountdownHooks, options: { lastShown?: number; firstShown?: 'next' | 'same' } = {}): Countdown {
   const lastShown = options.lastShown ?? 0;
   const first = options.firstShown ?? 'next';
   let id: ReturnType<typeof setTimeout> | undefined;
   let rest = 0;
-  const step = (left: number): void => {
+  let from = 0;
+  let startedAt = 0;
+  let ticks = 0;
+  const step = (): void => {
     id = undefined;
+    ticks = Math.max(ticks, Math.floor((Date.now() - startedAt) / 1000));
+    const left = from - ticks;
     if (left < lastShown) {
       hooks.end();
       return;
     }
     rest = left;
     hooks.tick(left, formatRest(left));
-    id = setTimeout(() => step(left - 1), 1000);
+    ticks += 1;
+    id = setTimeout(step, 1000);
   };
   return {
     start(seconds: number) {
       // one pending tick only: a countdown started again must not run twice as fast
       clearTimeout(id);
-      step(first === 'next' ? seconds - 1 : seconds);
+      from = first === 'next' ? seconds - 1 : seconds;
+      startedAt = Date.now();
+      ticks = 0;
+      step();
     },
     stop() {
       clearTimeout(id);
