@@ -43,6 +43,17 @@ describe('resend countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('after a locked screen shows the wait really left', () => {
+    startRestoreTimer(60);
+    vi.advanceTimersByTime(5000);
+    // no timer runs while the screen is locked; the clock goes on
+    vi.setSystemTime(Date.now() + 40_000);
+    vi.advanceTimersByTime(1000);
+    expect(texts()[0].textContent).toBe('Повторная отправка через 00:13');
+    vi.advanceTimersByTime(13_000);
+    expect(link().hidden).toBe(false);
+  });
+
   it.each([
     [59, 'Повторная отправка через 00:59'],
     [600, 'Повторная отправка через 10:00'],

@@ -26,21 +26,29 @@ export function countdownRunning(): boolean {
   return page.timerRestore !== undefined;
 }
 
-export function refreshRestoreTimer(t: number): void {
-  if (!(t > 1)) {
+// the countdown's start, kept against the clock: a locked screen runs no timers, and after it the
+// countdown shows the wait really left (the server's wait goes on meanwhile)
+const run = { from: 0, startedAt: 0, ticks: 0 };
+
+function refreshRestoreTimer(): void {
+  run.ticks = Math.max(run.ticks, Math.floor((Date.now() - run.startedAt) / 1000));
+  const left = run.from - run.ticks;
+  if (!(left >= 1)) {
     stopRestoreTimer();
     return;
   }
-  const left = t - 1;
   for (const el of timerTexts()) el.textContent = timerText(left);
-  page.timerRestore = setTimeout(() => refreshRestoreTimer(left), 1000);
+  run.ticks += 1;
+  page.timerRestore = setTimeout(refreshRestoreTimer, 1000);
 }
 
+/** From 60: "00:59" at once, "00:01" 58 s later, the link back after 59 s. */
 export function startRestoreTimer(seconds: number): void {
   stopRestoreTimer();
   show(byId('link_access'), false);
   for (const el of timerTexts()) show(el);
-  refreshRestoreTimer(Math.ceil(seconds));
+  Object.assign(run, { from: Math.ceil(seconds) - 1, startedAt: Date.now(), ticks: 0 });
+  refreshRestoreTimer();
 }
 
 export function stopRestoreTimer(): void {
