@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expiryText, getDeadlineDate } from './offers';
+import { expiryText, getDeadlineDate, successPromotion } from './offers';
 
 describe('offer dates', () => {
   const today = new Date(2024, 11, 25);
@@ -18,4 +18,14 @@ describe('offer dates', () => {
     ['31.01.2025', ''],
     [20250131, ''],
   ])('the expiry %j reads %j', (date, text) => expect(expiryText(date)).toBe(text));
+
+  it.each([
+    ['2024-03-05', '05.03.2024'],
+    ['2025-1-5', '05.01.2025'],
+  ])('the up-sale button carries the expiry %j as %j for its request', (date, wire) => {
+    document.body.innerHTML = '<div id="orders_wrap"></div>';
+    const offer = { Type: '1024', ExpireDate: date, Term: { Value: 12, TermUnit: 'week' }, Amount: { Amount: 30000 }, RegularPayment: { Amount: 4000 } };
+    successPromotion(offer, { route: () => undefined, initCalculator: () => undefined });
+    expect(document.getElementById('upsale_offer_submit')?.dataset.expire).toBe(wire);
+  });
 });

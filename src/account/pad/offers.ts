@@ -5,7 +5,7 @@ import { apiRequest, checkNetwork, type Envelope } from '../../core/api';
 import { DAY_WORDS, WEEK_WORDS, dateText, deadlineDate } from '../../core/calc-new';
 import { hasOffer, UP_SALE_TYPES, type PromotionRecord } from '../../core/client';
 import { byId, onTap } from '../../core/dom';
-import { declOfNum, getDateText, number_format, transformationDate } from '../../core/helpers';
+import { declOfNum, getDateText, number_format } from '../../core/helpers';
 import { html, setHtml, type Html } from '../../core/html';
 import { readFile, userKey, writeRecord } from '../../core/settings';
 import { showActionError, showExpiredSignIn } from './actions';
@@ -28,10 +28,18 @@ function isWeek(unit: unknown): boolean {
   return textOf(unit).toLowerCase() === 'week';
 }
 
+const EXPIRY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
 /** "05 марта 2024" of a year-month-day text; empty when the offer has no readable date. */
 export function expiryText(expire: unknown): string {
   const date = textOf(expire);
-  return /^\d{4}-\d{1,2}-\d{1,2}$/.test(date) ? getDateText(date, 1) : '';
+  return EXPIRY.test(date) ? getDateText(date, 1) : '';
+}
+
+/** The expiry as the up-sale request carries it, day and month always with two digits: "05.03.2024". */
+export function expiryPoint(expire: unknown): string {
+  const m = EXPIRY.exec(textOf(expire));
+  return m ? `${m[3].padStart(2, '0')}.${m[2].padStart(2, '0')}.${m[1]}` : '';
 }
 
 /** The last repayment date of the offered term. */
@@ -72,7 +80,7 @@ function figures(offer: PromotionRecord): OfferFigures {
     unit,
     termLabel: `${term} ${declOfNum(term, isWeek(unit) ? WEEK_WORDS : DAY_WORDS)}`,
     expiry: expiryText(offer.ExpireDate),
-    expiryPoint: expiryText(offer.ExpireDate) ? transformationDate(textOf(offer.ExpireDate), 'point') : '',
+    expiryPoint: expiryPoint(offer.ExpireDate),
     deadline: getDeadlineDate(term, unit),
   };
 }
