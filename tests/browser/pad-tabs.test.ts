@@ -288,6 +288,22 @@ test('an early-repayment date emptied by its keys takes the earliest date silent
   await expect(modal(page)).toBeHidden();
 });
 
+test('an early-repayment date typed only in part is kept without the warning, and the calculation asks for it', async ({ page }) => {
+  const calls = recordCalls(page);
+  await openPad(page, { tab: 'prepayment_page' });
+  await page.locator('#prepayment_check').click();
+  await page.locator('.prepayment-type', { hasText: 'Погашение до первого платежа' }).click();
+  const date = page.locator('#prepayment_date');
+  await date.click();
+  await page.keyboard.type('2001');
+  await date.blur();
+  await expect(date).toHaveValue('20.01.____');
+  await page.locator('#prepayment_calc').click();
+  await expect(page.locator('#prepayment_date_error')).toBeVisible();
+  await expect(modal(page)).toBeHidden();
+  expect(calls.filter((c) => c.method === 'prepayment.CalcDP')).toHaveLength(0);
+});
+
 test.describe('profile', () => {
   test('the eye control shows the typed password by keyboard too', async ({ page }) => {
     await openPad(page, { tab: 'profile' });

@@ -264,6 +264,10 @@ describe('the calculation', () => {
     expect(limitDate(`${d}.${m}.${y}`, '2025-06-20', '2025-07-10')).toEqual({ value: shown, warn: warned });
   });
 
+  it.each(['25.06.____', '2_.__.____'])('a date typed in part, %s, stays as typed without the warning', (typed) => {
+    expect(limitDate(typed, '2025-06-20', '2025-07-10')).toEqual({ value: typed, warn: false });
+  });
+
   it('an emptied date field takes the minimum silently; a later date the maximum with the warning', async () => {
     await toStep2(FIRST);
     const field = h.$<HTMLInputElement>('#prepayment_date');

@@ -56,9 +56,12 @@ export function phoneLine(login: string): string {
 
 /**
  * The date field against the limits (all "YYYY-MM-DD" texts): the maximum with a warning when later,
- * the minimum silently when earlier or emptied, else the value as typed.
+ * the minimum silently when earlier or emptied, else the value as typed (also one typed in part,
+ * which the check of the calculation refuses).
  */
 export function limitDate(value: string, minDate: string, maxDate: string): { value: string; warn: boolean } {
+  // a date typed only in part is no date yet: its mask's "_" would compare as later than any maximum
+  if (value !== '' && !/^\d{2}\.\d{2}\.\d{4}$/.test(value)) return { value, warn: false };
   const ymd = transformationDate(value, 'dash');
   if (maxDate && ymd > maxDate) return { value: transformationDate(maxDate, 'point'), warn: true };
   if (minDate && ymd < minDate) return { value: transformationDate(minDate, 'point'), warn: false };
