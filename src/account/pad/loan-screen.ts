@@ -7,7 +7,7 @@ import { dialog, linkButton, showModal } from '../../core/modal';
 import { showResponseError } from '../../core/dialogs';
 import { type ContractDetailReply, loanHTML, storeProlongation } from './contract';
 import { temporaryNoticesHTML } from './notices';
-import { hasTemporaryPassword, numberOf, pad, textOf } from './state';
+import { hasTemporaryPassword, moneyOf, pad, textOf } from './state';
 import { webAddress } from './status';
 
 export const RECEIPT_TIMEOUT = 130_000;
@@ -33,8 +33,8 @@ export function parseContractDetail(reply: ContractDetailReply, hooks: ContractH
   const c = typeof reply.Contract === 'object' && reply.Contract !== null ? reply.Contract : {};
   storeProlongation(c.isAvailableProlongation);
   pad.hash = textOf(c.hash);
-  pad.ActualPrincipalDebt = numberOf(c.ActualPrincipalDebt);
-  pad.ActualInterestDebt = numberOf(c.ActualInterestDebt);
+  pad.ActualPrincipalDebt = moneyOf(c.ActualPrincipalDebt);
+  pad.ActualInterestDebt = moneyOf(c.ActualInterestDebt);
   const content = byId('loan_content');
   if (content) setHtml(content, loanHTML(c, clientName()));
   if (hasTemporaryPassword()) byId('loans_notices')?.insertAdjacentHTML('afterbegin', temporaryNoticesHTML().value);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseContractDetail } from './loan-screen';
 import { expiryText, getDeadlineDate, successPromotion } from './offers';
 
 describe('offer dates', () => {
@@ -27,5 +28,27 @@ describe('offer dates', () => {
     const offer = { Type: '1024', ExpireDate: date, Term: { Value: 12, TermUnit: 'week' }, Amount: { Amount: 30000 }, RegularPayment: { Amount: 4000 } };
     successPromotion(offer, { route: () => undefined, initCalculator: () => undefined });
     expect(document.getElementById('upsale_offer_submit')?.dataset.expire).toBe(wire);
+  });
+});
+
+describe('the up-sale debt', () => {
+  const offer = { Type: '1024', ExpireDate: '2025-01-05', Term: { Value: 12, TermUnit: 'week' }, Amount: { Amount: '30 000' }, RegularPayment: { Amount: '4000,50' } };
+  const hooks = { route: () => undefined, initPad: () => undefined, initCalculator: () => undefined };
+  const row = (label: string) => [...document.querySelectorAll('.offer-row')].find((r) => r.textContent?.startsWith(label))?.querySelector('b')?.textContent;
+
+  it.each([
+    [12000, 750, '12750', '12 750 ₽', '17 250 ₽'],
+    ['10 000,10', '200.20', '10200.3', '10 200 ₽', '19 800 ₽'],
+    [10000.1, 200.2, '10200.3', '10 200 ₽', '19 800 ₽'],
+    ['14000', null, '14000', '14 000 ₽', '16 000 ₽'],
+  ])('principal %j and interest %j: the card carries %s, shows %s and %s to receive', (principal, interest, dolg, shown, receive) => {
+    document.body.innerHTML = '<div id="loan_content"></div><div id="orders_wrap"></div>';
+    parseContractDetail({ status: 1, user: { isAuth: 1 }, Contract: { transferStatus: 'Выдан Клиенту', ActualPrincipalDebt: principal, ActualInterestDebt: interest } } as never, hooks);
+    successPromotion(offer, hooks);
+    expect(document.getElementById('upsale_offer_submit')?.dataset.dolg).toBe(dolg);
+    expect(row('Сумма для погашения')).toBe(shown);
+    expect(row('Сумма к получению')).toBe(receive);
+    expect(row('Одобренная сумма')).toBe('30 000 ₽');
+    expect(row('Платёж раз в 2 недели')).toBe('4 001 ₽');
   });
 });

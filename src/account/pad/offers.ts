@@ -12,7 +12,7 @@ import { showActionError, showExpiredSignIn } from './actions';
 import { calcButtonHTML, calcNewHTML } from './calculator';
 import { passwordWarningMessageHTML } from './notices';
 import { hideFullPreloader, showFullPreloader } from '../../core/preloader';
-import { hasTemporaryPassword, isLoyal, navigation, numberOf, pad, textOf } from './state';
+import { currentDebt, hasTemporaryPassword, isLoyal, moneyOf, navigation, numberOf, pad, textOf } from './state';
 
 export const UPSALE_TIMEOUT = 130_000;
 
@@ -74,8 +74,8 @@ function figures(offer: PromotionRecord): OfferFigures {
   const term = numberOf(offer.Term?.Value);
   const unit = textOf(offer.Term?.TermUnit);
   return {
-    amount: numberOf(offer.Amount?.Amount),
-    payment: numberOf(offer.RegularPayment?.Amount),
+    amount: moneyOf(offer.Amount?.Amount),
+    payment: moneyOf(offer.RegularPayment?.Amount),
     term,
     unit,
     termLabel: `${term} ${declOfNum(term, isWeek(unit) ? WEEK_WORDS : DAY_WORDS)}`,
@@ -99,7 +99,7 @@ const UPSALE_INFO =
   'Часть суммы займа направляется в счет погашения задолженности по действующему договору займа. Полное досрочное погашение задолженности по действующему договору займа производится ООО МФК «Пелмора» самостоятельно в день заключения нового договора займа.';
 
 function upSaleCard(offer: PromotionRecord, f: OfferFigures, name: string): Html {
-  const debt = pad.ActualPrincipalDebt + pad.ActualInterestDebt;
+  const debt = currentDebt();
   // the button carries the offer's own sum and term (weeks, else 0), so the acceptance sends real figures
   const period = isWeek(f.unit) ? f.term : 0;
   return html`<div class="offer-card upsale-card"><p class="offer-greeting">${name}!</p><p>Персональное предложение для вас: получите <b>${money(f.amount)}</b>, а задолженность по действующему договору мы закроем за вас</p>${validity(f)}${offerRow('Одобренная сумма займа', money(f.amount))}${offerRow('Сумма к получению', money(f.amount - debt))}${offerRow(

@@ -42,6 +42,20 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * A sum of money from a record's field, in roubles to whole kopecks: the server writes some as texts
+ * grouped by blanks or with a decimal comma ("14 000,50"); 0 when it is no sum.
+ */
+export function moneyOf(value: unknown): number {
+  const raw = typeof value === 'string' ? value.replace(/\s/g, '').replace(',', '.') : value;
+  return Math.round(numberOf(raw) * 100) / 100;
+}
+
+/** Principal plus interest of the current contract, without a float remainder ("10200.300000000001"). */
+export function currentDebt(): number {
+  return Math.round((pad.ActualPrincipalDebt + pad.ActualInterestDebt) * 100) / 100;
+}
+
 /** A field shown as text; a record or list in its place shows nothing. */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
