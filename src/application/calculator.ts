@@ -228,9 +228,10 @@ function onTypedTerm(s: CalcState, input: HTMLInputElement): void {
   onChangeHandler(s);
 }
 
-function numberMask(input: HTMLInputElement | null, suffix: string): MaskHandle | undefined {
+/** A sum takes kopecks as typed, so that a decimal mark does not run them into the roubles. */
+function numberMask(input: HTMLInputElement | null, suffix: string, scale = 0): MaskHandle | undefined {
   if (!input) return undefined;
-  return maskOf(input) ?? attachMask(input, { kind: 'number', suffix, thousandsSeparator: ' ', scale: 0, min: 0 });
+  return maskOf(input) ?? attachMask(input, { kind: 'number', suffix, thousandsSeparator: ' ', scale, min: 0 });
 }
 
 /**
@@ -268,7 +269,7 @@ function drawSlidersEarly(): void {
   };
   early.sliders.catch(() => undefined);
   // the fields' masks too: they show nothing until the table's values come
-  numberMask(byId<HTMLInputElement>('calc_sum_input'), ' ₽');
+  numberMask(byId<HTMLInputElement>('calc_sum_input'), ' ₽', 2);
   numberMask(byId<HTMLInputElement>('calc_period_input'), ' дней');
 }
 
@@ -293,7 +294,7 @@ export async function buildCalculator(block: HTMLElement, table: CalcTable, sear
     s.termSlider = (await drawn)[1];
     s.termSlider.setRange(0, termMax, s.position, true);
   } else s.termSlider = await createRangeSlider(byId('calc_term_slider')!, { min: 0, max: termMax, step: 1, start: s.position });
-  s.sumMask = numberMask(byId<HTMLInputElement>('calc_sum_input'), ' ₽');
+  s.sumMask = numberMask(byId<HTMLInputElement>('calc_sum_input'), ' ₽', 2);
   s.termMask = numberMask(byId<HTMLInputElement>('calc_period_input'), ' дней');
   updateTermSlider(s);
   onChangeHandler(s);

@@ -97,10 +97,14 @@ export function dayTermForSum(sum: number, rule: DayTermRule): number | undefine
   return undefined;
 }
 
-/** A typed number: digits only, anything else counts as 0. */
+/**
+ * A typed number: blanks, the rouble sign and words left out, the first point or comma the decimal
+ * mark ("14 000,50 ₽" is 14000.5, not 1400050); no digits count as 0.
+ */
 export function typedNumber(raw: unknown): number {
-  const digits = String(raw ?? '').replace(/\D/g, '');
-  return digits ? Number(digits) : 0;
+  const [whole, fraction = ''] = String(raw ?? '').replace(/[^\d.,]/g, '').split(/[.,]/);
+  const n = Number(`${whole.replace(/\D/g, '') || '0'}.${fraction.replace(/\D/g, '') || '0'}`);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** Any remainder below a whole thousand rounds up, then the sum is held between the bounds. */

@@ -51,6 +51,8 @@ function numberOptions(spec: Extract<MaskSpec, { kind: 'number' }>) {
       num: {
         mask: Number,
         scale: spec.scale ?? 0,
+        radix: ',',
+        mapToRadix: ['.'],
         thousandsSeparator: spec.thousandsSeparator ?? ' ',
         min: spec.min ?? 0,
         max: spec.max ?? Number.MAX_SAFE_INTEGER,
@@ -79,7 +81,8 @@ function grouped(digits: string, separator: string): string {
 function numberText(spec: Extract<MaskSpec, { kind: 'number' }>, value: string): string | undefined {
   const suffix = spec.suffix ?? '';
   if (value === '') return suffix;
-  if ((spec.scale ?? 0) !== 0 || !/^\d{1,15}$/.test(value)) return undefined;
+  // a whole number shows the same whatever the decimals allowed
+  if (!/^\d{1,15}$/.test(value)) return undefined;
   const n = Number(value);
   if (n < (spec.min ?? 0) || n > (spec.max ?? Number.MAX_SAFE_INTEGER)) return undefined;
   return `${grouped(String(n), spec.thousandsSeparator ?? ' ')}${suffix}`;
@@ -309,7 +312,8 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
     paste,
     keydown,
     unmasked: () => {
-      if (spec.kind === 'number') return String((im.unmaskedValue as string).replace(/\D/g, ''));
+      // a fraction keeps its point: "45678.5", not the digits run together
+      if (spec.kind === 'number') return String((im.unmaskedValue as string).replace(/[^\d.]/g, ''));
       return im.unmaskedValue as string;
     },
     setValue: (v) => {

@@ -117,3 +117,21 @@ test('a tap on the "0%" badge inside the sum field is a tap on the field', async
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.locator('#calc_sum_input')).toBeFocused();
 });
+
+test.describe('loan application: a sum typed with kopecks', () => {
+  for (const typed of ['45678,50', '45678.5']) {
+    test(`${typed} rounds up to 46 000, not to the highest sum`, async ({ page }) => {
+      await open(page);
+      await expect(page.locator('#calc_wrapper_new .noUi-handle').first()).toBeVisible();
+      await page.click('[data-tab="CL"]');
+      const field = page.locator('#calc_sum_input');
+      await field.click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type(typed);
+      await field.blur();
+      await expect(field).toHaveValue('46 000 ₽');
+      await expect(page.locator('#calc_sum')).toHaveValue('46000');
+    });
+  }
+});

@@ -192,7 +192,8 @@ async function buildWidget(block: HTMLElement, s: CalcState): Promise<void> {
   s.position = tables[s.type].start;
   const sumInput = byId<HTMLInputElement>('sum_input')!;
   const termInput = byId<HTMLInputElement>('term_input')!;
-  s.sumMask = attachMask(sumInput, { kind: 'number', suffix: ' ₽', thousandsSeparator: ' ', scale: 0, min: 0 });
+  // kopecks are taken as typed, so that a decimal mark does not run them into the roubles
+  s.sumMask = attachMask(sumInput, { kind: 'number', suffix: ' ₽', thousandsSeparator: ' ', scale: 2, min: 0 });
   s.termMask = attachMask(termInput, { kind: 'number', suffix: ' дней', thousandsSeparator: '', scale: 0, min: 0 });
   const [sumSlider, termSlider] = await Promise.all([
     createRangeSlider(byId('calc_sum_slider')!, { min: sum_min, max: sum_max, step: SUM_STEP, start: s.sum }),
