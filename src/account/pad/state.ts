@@ -1,5 +1,6 @@
 /** The personal account's page state: held while the page is shown, read by every tab. */
 import type { ClientRecord, PromotionRecord } from '../../core/client';
+import { wireAmount } from '../../core/offer-cards';
 
 export interface PadState {
   AUTH_CLIENT: ClientRecord;
@@ -47,8 +48,7 @@ export function numberOf(value: unknown): number {
  * grouped by blanks or with a decimal comma ("14 000,50"); 0 when it is no sum.
  */
 export function moneyOf(value: unknown): number {
-  const raw = typeof value === 'string' ? value.replace(/\s/g, '').replace(',', '.') : value;
-  return Math.round(numberOf(raw) * 100) / 100;
+  return Math.round(wireAmount(value) * 100) / 100;
 }
 
 /** Principal plus interest of the current contract, without a float remainder ("10200.300000000001"). */
