@@ -85,6 +85,19 @@ test.describe('status screens', () => {
     await expect(sum).toHaveValue('14 000 ₽');
   });
 
+  test('a sum typed with kopecks rounds up to the next thousand, not to the highest sum', async ({ page }) => {
+    await openPad(page, '9002220012', { Description: 'App_NotFound' });
+    await page.locator('#calc_wrapper_new .calc-switch[data-mode="CL"]').click();
+    const sum = page.locator('#sum_input');
+    await sum.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('45678,50');
+    await sum.press('Tab');
+    await expect(sum).toHaveValue('46 000 ₽');
+    await expect(page.locator('#calc_sum')).toHaveValue('46000');
+  });
+
   test('a limit in days starts at 14 000 for 10 days, within the limit\'s span', async ({ page }) => {
     await openPad(page, '9002220013', { Description: 'App_Rejected' }, { ...LIMIT, MaxLA: 30000, MaxTermUnit: 'day', MaxTermValue: 30 });
     await expect(page.locator('#calc_wrapper_new')).toBeVisible();
