@@ -52,3 +52,17 @@ describe('the up-sale debt', () => {
     expect(row('Платёж раз в 2 недели')).toBe('4 001 ₽');
   });
 });
+
+describe('the credit limit', () => {
+  it.each([
+    [50000, '50000'],
+    ['50 000', '50000'],
+    ['50000,00', '50000'],
+    [undefined, ''],
+  ])('a greatest sum %j bounds the calculator at %j', (maxLA, limit) => {
+    document.body.innerHTML = '<div id="orders_wrap"></div>';
+    const offer = { Type: '4', ExpireDate: '2025-01-05', Term: { Value: 24, TermUnit: 'week' }, Amount: { Amount: 50000 }, RegularPayment: { Amount: 4000 }, MaxLA: maxLA, MaxTermValue: 24, MaxTermUnit: 'week' };
+    successPromotion(offer, { route: () => undefined, initCalculator: () => undefined });
+    expect(document.querySelector<HTMLElement>('[data-calculator_new]')?.dataset.sum_limit).toBe(limit);
+  });
+});

@@ -134,7 +134,9 @@ export function successPromotion(record: unknown, hooks: OfferHooks): void {
     if (!upSale) {
       const block = area.querySelector<HTMLElement>('[data-calculator_new]');
       if (block) {
-        block.dataset.sum_limit = textOf(offer!.MaxLA);
+        // the calculator asks its table within the limit: a limit written "50 000" must still bound it
+        const limit = moneyOf(offer!.MaxLA);
+        block.dataset.sum_limit = limit > 0 ? String(limit) : textOf(offer!.MaxLA);
         block.dataset.term_limit = textOf(offer!.MaxTermValue);
         block.dataset.term_type_limit = textOf(offer!.MaxTermUnit);
       }
