@@ -44,6 +44,8 @@ describe('the amount of a stored offer', () => {
   it.each([
     [{ Amount: { Amount: 30000 }, error: false }, 30000],
     [{ Amount: { Amount: '15000' }, error: true }, 15000],
+    [{ Amount: { Amount: '30 000' } }, 30000],
+    [{ Amount: { Amount: '30000,00' } }, 30000],
     [{ Amount: { Amount: 0 } }, undefined],
     [{ Amount: { Amount: 'много' } }, undefined],
     [{ Amount: { Amount: '' } }, undefined],

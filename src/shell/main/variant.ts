@@ -1,5 +1,6 @@
 /** The main screen's variants: which page the three variable buttons lead to, and with what caption. */
 import { number_format } from '../../core/helpers';
+import { wireNumber } from '../../core/offer-cards';
 import { html, setHtml, trusted, type Html } from '../../core/html';
 
 interface Tile {
@@ -45,8 +46,8 @@ function isRecordLike(v: unknown): v is Record<string, unknown> {
  */
 export function offerAmount(record: unknown): number | undefined {
   if (!isRecordLike(record) || !isRecordLike(record.Amount)) return undefined;
-  const raw = record.Amount.Amount;
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  // read as the account reads the same offer: "30 000" and "30000,00" are 30 000
+  const n = wireNumber(record.Amount.Amount);
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
