@@ -235,3 +235,46 @@ describe('typing right after the tap keeps every key', () => {
     expect(input.selectionStart).toBe(7);
   });
 });
+
+describe('a whole-number field typed with kopecks', () => {
+  /** A key as the browser types it, with the cancellable beforeinput the mask may refuse. */
+  function typed(input: HTMLInputElement, ch: string): void {
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: ch, bubbles: true, cancelable: true }));
+    const before = new InputEvent('beforeinput', { bubbles: true, cancelable: true, data: ch, inputType: 'insertText' });
+    input.dispatchEvent(before);
+    if (before.defaultPrevented) return;
+    const v = input.value;
+    const start = input.selectionStart ?? v.length;
+    const end = input.selectionEnd ?? start;
+    input.value = v.slice(0, start) + ch + v.slice(end);
+    input.setSelectionRange(start + 1, start + 1);
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, data: ch, inputType: 'insertText' }));
+  }
+
+  function moneyField(): HTMLInputElement {
+    document.body.innerHTML = '<input id="m">';
+    const input = document.getElementById('m') as HTMLInputElement;
+    attachMask(input, { kind: 'number', suffix: ' ₽', thousandsSeparator: ' ', scale: 0, min: 0 });
+    input.focus();
+    return input;
+  }
+
+  it.each([
+    ['45000,50', '45 000 ₽', '45000'],
+    ['45000.5', '45 000 ₽', '45000'],
+    ['45000', '45 000 ₽', '45000'],
+  ])('%s shows %s and gives %s', (text, shown, value) => {
+    const input = moneyField();
+    [...text].forEach((ch) => typed(input, ch));
+    expect(input.value).toBe(shown);
+    expect(inputValue(input)).toBe(value);
+  });
+
+  it('digits typed elsewhere after the mark still count', () => {
+    const input = moneyField();
+    [...'5000,'].forEach((ch) => typed(input, ch));
+    input.setSelectionRange(0, 0);
+    typed(input, '1');
+    expect(inputValue(input)).toBe('15000');
+  });
+});

@@ -229,6 +229,30 @@ function keepBeforeSuffix(input: HTMLInputElement, suffix: string, e: KeyboardEv
   if (editing && start === input.selectionEnd && start > end) input.setSelectionRange(end, end);
 }
 
+/** Whole-number fields where a decimal mark was typed: the caret place where the whole part ended. */
+const fractionAt = new WeakMap<HTMLInputElement, number>();
+
+/**
+ * A whole-number field takes no kopecks: a typed decimal mark ends the whole part and the digits typed
+ * after it at that place are dropped, where the mask alone would run them into the roubles (45000,50
+ * would read 4 500 050). Any other edit, or the caret moved, types as before.
+ */
+function dropFraction(input: HTMLInputElement, e: InputEvent): void {
+  const caret = input.selectionStart;
+  if (e.inputType === 'insertText' && e.data !== null && caret === input.selectionEnd) {
+    if (/^[.,]$/.test(e.data)) {
+      e.preventDefault();
+      fractionAt.set(input, caret ?? 0);
+      return;
+    }
+    if (/^\d+$/.test(e.data) && fractionAt.get(input) === caret) {
+      e.preventDefault();
+      return;
+    }
+  }
+  fractionAt.delete(input);
+}
+
 function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
   // the listeners below go with the mask: a mask attached again must not leave the old one's behind
   const listening = new AbortController();
@@ -306,6 +330,10 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
     // read at the key, so a suffix changed since (the term word) counts
     keydown = (e) => keepBeforeSuffix(input, spec.suffix ?? '', e);
     on('keydown', keydown, true);
+    if ((spec.scale ?? 0) === 0) {
+      on('beforeinput', (e) => dropFraction(input, e), true);
+      on('blur', () => fractionAt.delete(input));
+    }
   }
   const handle: BuiltHandle = {
     startAtFirstPlace: startAt,

@@ -215,3 +215,24 @@ test.describe('questionnaire on narrow phones', () => {
       expect(await cutLabels(page, 'body')).toEqual([]);
     });
 });
+
+test.describe('questionnaire: an income typed with kopecks', () => {
+  for (const typed of ['45000,50', '45000.5']) {
+    test(`${typed} keeps 45 000 and sends it, not the kopecks run into the roubles`, async ({ page }) => {
+      const calls = recordCalls(page);
+      await open(page, EDITABLE, '9001110020');
+      await expect(page.locator('#profile_anketa')).not.toHaveClass(/load/);
+      const income = page.locator('#income_work');
+      await income.scrollIntoViewIfNeeded();
+      await income.click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type(typed);
+      await income.blur();
+      await expect(income).toHaveValue('45 000 ₽ в месяц');
+      await page.locator('#submit_button').click();
+      await expect.poll(() => calls.map((c) => c.method)).toContain('anketa.step1_1');
+      expect(calls.find((c) => c.method === 'anketa.step1_1')!.body.get('income_work')).toBe('45000');
+    });
+  }
+});
