@@ -152,9 +152,15 @@ describe('pasted phone numbers', () => {
   });
 });
 
-/** A key as the browser types it: keydown first (the mask's handlers move the caret), then the text at the caret. */
+/**
+ * A key as the browser types it: keydown first (the mask's handlers move the caret), then the
+ * cancellable beforeinput the mask may refuse, then the text at the caret.
+ */
 function key(input: HTMLInputElement, ch: string, init: KeyboardEventInit = {}): void {
   input.dispatchEvent(new KeyboardEvent('keydown', { key: ch, bubbles: true, cancelable: true, ...init }));
+  const before = new InputEvent('beforeinput', { bubbles: true, cancelable: true, data: ch, inputType: 'insertText' });
+  input.dispatchEvent(before);
+  if (before.defaultPrevented) return;
   const v = input.value;
   const start = input.selectionStart ?? v.length;
   const end = input.selectionEnd ?? start;
@@ -237,20 +243,6 @@ describe('typing right after the tap keeps every key', () => {
 });
 
 describe('a whole-number field typed with kopecks', () => {
-  /** A key as the browser types it, with the cancellable beforeinput the mask may refuse. */
-  function typed(input: HTMLInputElement, ch: string): void {
-    input.dispatchEvent(new KeyboardEvent('keydown', { key: ch, bubbles: true, cancelable: true }));
-    const before = new InputEvent('beforeinput', { bubbles: true, cancelable: true, data: ch, inputType: 'insertText' });
-    input.dispatchEvent(before);
-    if (before.defaultPrevented) return;
-    const v = input.value;
-    const start = input.selectionStart ?? v.length;
-    const end = input.selectionEnd ?? start;
-    input.value = v.slice(0, start) + ch + v.slice(end);
-    input.setSelectionRange(start + 1, start + 1);
-    input.dispatchEvent(new InputEvent('input', { bubbles: true, data: ch, inputType: 'insertText' }));
-  }
-
   function moneyField(): HTMLInputElement {
     document.body.innerHTML = '<input id="m">';
     const input = document.getElementById('m') as HTMLInputElement;
@@ -265,16 +257,16 @@ describe('a whole-number field typed with kopecks', () => {
     ['45000', '45 000 ₽', '45000'],
   ])('%s shows %s and gives %s', (text, shown, value) => {
     const input = moneyField();
-    [...text].forEach((ch) => typed(input, ch));
+    typeKeys(input, text);
     expect(input.value).toBe(shown);
     expect(inputValue(input)).toBe(value);
   });
 
   it('digits typed elsewhere after the mark still count', () => {
     const input = moneyField();
-    [...'5000,'].forEach((ch) => typed(input, ch));
+    typeKeys(input, '5000,');
     input.setSelectionRange(0, 0);
-    typed(input, '1');
+    key(input, '1');
     expect(inputValue(input)).toBe('15000');
   });
 });
