@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageBody, startFakePage } from '../../core/page-test';
 import type { FakePlatform } from '../../platform/fakes';
-import { groupMoney, offline } from './form';
+import { groupMoney } from '../../core/field-helpers';
+import { offline } from './form';
 import { offlineReady } from './start';
 
 const SETTINGS = { version_api: 'v35', login: '9001112233', password: 'digest', isAuth: 0 };

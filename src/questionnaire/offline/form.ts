@@ -6,8 +6,7 @@ import { config } from '../../config';
 import { checkNetwork } from '../../core/api';
 import { bindMoreText } from '../../core/dom';
 import { initFocusSpacer } from '../../core/focus-spacer';
-import { syncSpouseOption } from '../../core/field-helpers';
-import { number_format } from '../../core/helpers';
+import { groupMoney, syncSpouseOption } from '../../core/field-helpers';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { initMaskedInput } from '../../core/masks';
 import { closeButton, dialog, showModal } from '../../core/modal';
@@ -84,13 +83,6 @@ const FILLED: readonly [id: string, key: string][] = [
   ['work_phone', 'workPhone'],
   ['type_work', 'typeWork'],
 ];
-
-/** A non-empty amount as whole roubles grouped by spaces; what reads as no number becomes 0. */
-export function groupMoney(text: string): string {
-  const raw = text.replace(/\s/g, '');
-  if (raw === '') return '';
-  return number_format(Number(raw.replace(',', '.')));
-}
 
 const flagOf = (id: string, flag: string) => byId<HTMLSelectElement>(id)?.selectedOptions[0]?.getAttribute(`data-${flag}`) ?? '';
 
@@ -227,7 +219,7 @@ function onChange(e: Event): void {
   }
   const money = MONEY.find(([m]) => m === id);
   if (money) {
-    el.value = groupMoney(el.value);
+    el.value = groupMoney(el.value, { decimalComma: true });
     if (validateForm('money', id)) store(money[1], el.value);
     return;
   }
