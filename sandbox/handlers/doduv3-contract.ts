@@ -4,7 +4,7 @@
  */
 import { getMockup } from '../../src/application/mockup';
 import type { Reply, SandboxRequest } from '../server';
-import { doduv3Handlers } from './doduv3';
+import { doduv3Handlers, signedOut } from './doduv3';
 
 const ATTACK = '<img src=x onerror=alert(1)>';
 
@@ -66,7 +66,7 @@ const RESUME: Record<string, Body> = {
 
 function getOrder(req: SandboxRequest): Reply | undefined {
   const resume = RESUME[loginOf(req)];
-  if (!resume) return doduv3Handlers['doduv3.GetOrder'](req);
+  if (!resume || signedOut(req)) return doduv3Handlers['doduv3.GetOrder'](req);
   const reply = getMockup('GetOrder') as { order: Body };
   Object.assign(reply.order, { status: '', formAction: '', ExecutionKey: '', ...resume });
   if (loginOf(req) === ROADS.attack) Object.assign(reply.order, { reason: ATTACK });

@@ -7,7 +7,13 @@ import { answer, type SandboxRequest } from '../server';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-const req = (login: string): SandboxRequest => ({ method: 'doduv3.GetOrder', version: 'v35', fields: {}, flat: { action: 'GetOrder', 'user[login]': login, 'user[uuid]': 'd1' } });
+const DIGEST = 'a94a8fe5ccb19ba61c4c0873d391e987982fbbd3';
+const req = (login: string, password = DIGEST): SandboxRequest => ({
+  method: 'doduv3.GetOrder',
+  version: 'v35',
+  fields: {},
+  flat: { action: 'GetOrder', 'user[login]': login, 'user[password]': password, 'user[uuid]': 'd1' },
+});
 
 describe('the application page\'s GetOrder', () => {
   it('the default application carries the passport issue date under the name the passport check reads', () => {
@@ -21,6 +27,13 @@ describe('the application page\'s GetOrder', () => {
     const auth = answer({ method: 'pad.auth', version: 'v35', fields: {}, flat: { login: '9001112233', password: 'a93d724ceac8368921c7e3d6daebffbcf3f6413e' } });
     const client = (auth?.body as { Client: Record<string, unknown> }).Client;
     expect([client.FirstName, client.MiddleName]).toEqual([order.name, order.patronymic]);
+  });
+
+  // after a sign-out the store keeps the login without its digest; the server shows nobody's data to that
+  it.each(['9001112233', '9001500001', '9700000001'])('a client %s signed out gets a new application, as a visitor does', (login) => {
+    const reply = answer(req(login, ''))?.body as { user: { isAuth: unknown }; order: Record<string, unknown> };
+    expect(reply.user.isAuth).toBe(0);
+    expect(reply.order).toEqual({ blocked: 0, action: '', status: '', formAction: '' });
   });
 });
 

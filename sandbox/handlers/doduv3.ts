@@ -103,7 +103,16 @@ function resumed(index: number, device: string): Reply | undefined {
   return { body: { ...reply, status: 1, user: { isAuth: 1 } } };
 }
 
+/**
+ * A login without its digest is a client signed out: the store keeps the phone, and the server shows
+ * that device nobody's application, as it shows a visitor none.
+ */
+export function signedOut(req: SandboxRequest): boolean {
+  return !req.flat['user[password]'];
+}
+
 function getOrder(req: SandboxRequest): Reply {
+  if (signedOut(req)) return newApplication();
   const login = req.flat['user[login]'] ?? '';
   const resume = /^9700000(\d{3})$/.exec(login);
   const resumedReply = resume ? resumed(Number(resume[1]), req.flat['user[uuid]'] ?? '') : undefined;
