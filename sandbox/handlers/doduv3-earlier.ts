@@ -5,7 +5,7 @@
  * The step actions answer from their fixtures in fixtures/earlier/ (the current page's replies to the same
  * method names differ), signed in as the request's login is.
  */
-import { fixtureCase, loadFixture, type Reply, type SandboxRequest } from '../server';
+import { fixtureCase, fixtureReply, loadFixture, type Reply, type SandboxRequest } from '../server';
 import { mockupOffers } from './doduv3-offers';
 
 const seen = new Map<string, number>();
@@ -66,6 +66,16 @@ export function doduv3Step(req: SandboxRequest): Reply | undefined {
   const hit = fixtureCase(fixture, req.flat);
   const reply = (hit?.reply ?? fixture.reply) as Record<string, unknown>;
   return { body: { ...reply, user: { isAuth: isAuth(req) } }, delay: hit?.delay ?? fixture.delay };
+}
+
+/**
+ * The earlier page's copy of the application: its case by the login, but a login without its digest
+ * (a client signed out) gets the visitor's empty one, as the current page's GetOrder does.
+ */
+export function doduv3EarlierOrder(req: SandboxRequest): Reply | undefined {
+  const fixture = loadFixture(req.method);
+  if (!fixture) return undefined;
+  return req.flat['user[password]'] ? fixtureReply(fixture, req.flat) : { body: fixture.reply, delay: fixture.delay };
 }
 
 /** Scans above this many bytes in all are refused, as the real server's upload limit does. */

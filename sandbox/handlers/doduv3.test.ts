@@ -35,6 +35,13 @@ describe('the application page\'s GetOrder', () => {
     expect(reply.user.isAuth).toBe(0);
     expect(reply.order).toEqual({ blocked: 0, action: '', status: '', formAction: '' });
   });
+
+  it("the earlier page's copy: the client's own with the digest, a visitor's without it", () => {
+    const earlier = (password: string) =>
+      (answer({ method: 'doduv3.getOrder', version: 'v35', fields: {}, flat: { 'user[login]': '9001112233', 'user[password]': password } })?.body as { order: Record<string, unknown> }).order;
+    expect(earlier(DIGEST).lastname).toBe('Иванов');
+    expect(earlier('').lastname).toBeUndefined();
+  });
 });
 
 describe("the application page's offers", () => {

@@ -13,7 +13,7 @@ import { anketaStatus } from './anketa';
 import { kladrCity, kladrStreet } from './kladr';
 import { ratingStep } from './rating';
 import { doduv3Handlers } from './doduv3';
-import { doduv3Scan, doduv3Status, doduv3Step } from './doduv3-earlier';
+import { doduv3EarlierOrder, doduv3Scan, doduv3Status, doduv3Step } from './doduv3-earlier';
 import { doduv3ContractHandlers } from './doduv3-contract';
 
 export type Handler = (req: SandboxRequest) => Reply | undefined;
@@ -47,6 +47,7 @@ export const handlers: Record<string, Handler> = {
 
 /** The earlier application page's methods; it sends no `action` field, which is how the two pages' calls of one method part. */
 const earlierHandlers: Record<string, Handler> = {
+  'doduv3.getOrder': doduv3EarlierOrder,
   'doduv3.step1_status': doduv3Status,
   'doduv3.step4_status': doduv3Status,
   'doduv3.step6_status': doduv3Status,
