@@ -119,6 +119,40 @@ describe('the step-1 locks', () => {
     expect(button().className).toBe('btn block');
   });
 
+  // each answer waits for its release, so the two checks can be answered in either order
+  function heldAnswers(method: string, count: number): ((json: unknown) => void)[] {
+    const releases: ((json: unknown) => void)[] = [];
+    h.answers[method] = Array.from({ length: count + 1 }, () => ({ held: new Promise((resolve) => releases.push(resolve)) }));
+    return releases;
+  }
+  const FREE = { status: 1, order: { status: 1 } };
+  const TAKEN = { status: 1, order: { status: 107 }, promotions: 0 };
+  const hint = () => h.el('text_check_phone');
+
+  it.each([
+    ['the older phone taken after the newer one came back free', [FREE, TAKEN], 'btn block', 'Для получения кода доступа в личный кабинет'],
+    ['the older phone free after the newer one came back taken', [TAKEN, FREE], 'btn block disable check-phone-blocked', 'Найдена действующая учетная запись'],
+  ])('%s: the newer phone keeps its own answer', async (_, [newer, older], buttonClass, hintText) => {
+    const [first, second] = heldAnswers('doduv3.checkPhone', 2);
+    change('mobile_phone', '(912) 345 6789');
+    change('mobile_phone', '(912) 345 6780');
+    second(newer);
+    await vi.advanceTimersByTimeAsync(0);
+    first(older);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(button().className).toBe(buttonClass);
+    expect(hint().textContent).toContain(hintText);
+  });
+
+  it('a phone made invalid: the answer for the number before it frees nothing', async () => {
+    const [first] = heldAnswers('doduv3.checkPhone', 1);
+    change('mobile_phone', '(912) 345 6789');
+    change('mobile_phone', '(912) 345');
+    first(FREE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(button().classList.contains('check-phone-blocked')).toBe(true);
+  });
+
   it('signed in: focusing and leaving the phone leaves the button alone', async () => {
     const { doduv3 } = await import('./state');
     doduv3.isAuth = 1;

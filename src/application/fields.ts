@@ -10,7 +10,7 @@ import { bindPhoneFocusLock, checkBlockedPhoneStep1Submit, lockStep1Submit, PROM
 import { fillNameParts, NAME_PARTS } from '../core/names';
 import { isIos } from '../platform';
 import { checkEmail, checkFIO } from './soft-checks';
-import { sendData } from './sender';
+import { sendData, supersede } from './sender';
 import { doduv3 } from './state';
 import { validateNames, validateStepSMS } from './validate';
 import { firstRoots } from './later-steps';
@@ -108,6 +108,7 @@ function bindPhone(): void {
     if (!visitor()) return;
     if (ok) sendData('checkPhone', true);
     else {
+      supersede('checkPhone');
       const hint = el('text_check_phone');
       if (hint) {
         hint.textContent = PHONE_HINT;

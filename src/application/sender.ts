@@ -29,6 +29,8 @@ export interface ActionSpec {
   /** A transport failure; without one the action is resent and counted. */
   fail?(): void;
   module?: 'doduv3' | 'autopay';
+  /** Only the reply to the newest send counts: a check of a field the applicant may have changed since. */
+  newestOnly?: boolean;
 }
 
 /** Replies by action name; the screens add theirs. An action without one takes the plain accept rule. */
@@ -39,6 +41,14 @@ export const ACTIONS: Record<string, ActionSpec> = {
 
 export function registerActions(entries: Record<string, Partial<ActionSpec> & Pick<ActionSpec, 'reply'>>): void {
   for (const [name, entry] of Object.entries(entries)) ACTIONS[name] = { ...ACTIONS[name], ...entry };
+}
+
+// sends per action, so that a check's late reply can tell it has been overtaken
+const sendCounts: Record<string, number> = {};
+
+/** Whatever the action has in flight no longer counts: its field was changed to a value not checked. */
+export function supersede(step: string): void {
+  sendCounts[step] = (sendCounts[step] ?? 0) + 1;
 }
 
 export function resetCountQuery(): void {
@@ -117,9 +127,13 @@ export function sendData(step: string, preloaderDisable = false): void {
     return;
   }
 
+  supersede(step);
+  const ticket = sendCounts[step];
+  const overtaken = () => entry.newestOnly === true && sendCounts[step] !== ticket;
   const request = takeSentAhead<ActionReply>(method, body) ?? apiRequest<ActionReply>(method, body, ACTION_OPTIONS);
   request.then(
     (reply) => {
+      if (overtaken()) return;
       if (isBlocked(reply)) {
         // held on the server: asked again, the count starting afresh
         doduv3.countQuery = 0;
@@ -130,6 +144,7 @@ export function sendData(step: string, preloaderDisable = false): void {
     },
     (error: unknown) => {
       logLine(method, 'failed', error instanceof Error ? error.message : error);
+      if (overtaken()) return;
       if (entry.fail) entry.fail();
       else repeat(false);
     },

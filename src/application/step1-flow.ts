@@ -235,7 +235,7 @@ export function getLoyaltyFlag(): void {
 
 export function registerStep1Flow(): void {
   registerActions({
-    checkPhone: { reply: parseCheckPhone },
+    checkPhone: { reply: parseCheckPhone, newestOnly: true },
     checkPromoCode: { reply: parseCheckPromoCode, fail: failCheckPromoCode },
     step1: { reply: parseStep1 },
     GetUCDB_ID: { reply: parseGetUcdbId },
