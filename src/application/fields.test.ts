@@ -153,6 +153,21 @@ describe('the step-1 locks', () => {
     expect(button().classList.contains('check-phone-blocked')).toBe(true);
   });
 
+  it.each([
+    ['a newer code typed', 'WINTER', 'WINTER', true],
+    ['the field emptied', '', '', false],
+  ])('a refusal of the older code after %s neither empties the field nor shows its reason', async (_, typed, kept, held) => {
+    button().className = 'btn block';
+    const [first] = heldAnswers('doduv3.checkPromoCode', 2);
+    change('promo_code', 'NEWYEAR');
+    change('promo_code', typed);
+    first({ status: 1, errorText: 'Промокод не найден' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.el('promo_code').value).toBe(kept);
+    expect(h.el('text_check_promo_code').hidden).toBe(true);
+    expect(button().classList.contains('check-promo-code-blocked')).toBe(held);
+  });
+
   it('signed in: focusing and leaving the phone leaves the button alone', async () => {
     const { doduv3 } = await import('./state');
     doduv3.isAuth = 1;

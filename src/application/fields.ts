@@ -128,6 +128,7 @@ export function checkPromoCode(): void {
     sendData('checkPromoCode', true);
     return;
   }
+  supersede('checkPromoCode');
   checkBlockedPhoneStep1Submit();
   const line = el('text_check_promo_code');
   if (line) {

@@ -236,7 +236,7 @@ export function getLoyaltyFlag(): void {
 export function registerStep1Flow(): void {
   registerActions({
     checkPhone: { reply: parseCheckPhone, newestOnly: true },
-    checkPromoCode: { reply: parseCheckPromoCode, fail: failCheckPromoCode },
+    checkPromoCode: { reply: parseCheckPromoCode, fail: failCheckPromoCode, newestOnly: true },
     step1: { reply: parseStep1 },
     GetUCDB_ID: { reply: parseGetUcdbId },
     COUCA_100: { reply: (r, repeat) => accept(r, repeat, () => getShinaStatus('step1_status')) },
