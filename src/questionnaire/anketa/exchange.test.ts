@@ -220,3 +220,30 @@ describe('final messages', () => {
     expect(finalMessage('7.7', '').value).toBe('');
   });
 });
+
+describe('the promo-code check answered late', () => {
+  const promo = () => document.getElementById('promo_code') as HTMLInputElement;
+  const line = () => document.getElementById('text_check_promo_code')!;
+  const retype = (value: string) => {
+    promo().value = value;
+    promo().dispatchEvent(new Event('change', { bubbles: true }));
+  };
+
+  it.each([
+    ['a newer code typed', 'WINTER', 'WINTER', true],
+    ['the field emptied', '', '', false],
+  ])('a refusal of the older code after %s neither empties the field nor shows its reason', async (_, typed, kept, waiting) => {
+    const releases: ((json: unknown) => void)[] = [];
+    const held = () => ({ held: new Promise((resolve) => releases.push(resolve)) });
+    await openAnketa('editableAnketa=1', ORDER, { 'anketa.checkPromoCode': [held(), held(), held()] });
+    retype('NEWYEAR');
+    retype(typed);
+    await settle();
+    releases[0]({ status: 1, errorText: 'Промокод не найден' });
+    await settle();
+    expect(promo().value).toBe(kept);
+    expect(line().textContent).not.toContain('Промокод не найден');
+    // the button waits for the newer code's own answer
+    expect(document.getElementById('submit_button')!.classList.contains('disabled')).toBe(waiting);
+  });
+});

@@ -182,7 +182,11 @@ function stepDone(step: Step, reply: GetClientReply): void {
   }
 }
 
+// promo-code checks sent so far: only the newest one's answer speaks for the code in the field
+let promoChecks = 0;
+
 async function checkPromoReply(): Promise<void> {
+  const asked = ++promoChecks;
   const code = field('promo_code');
   const line = field('text_check_promo_code');
   const showLine = (text: string) => {
@@ -190,18 +194,22 @@ async function checkPromoReply(): Promise<void> {
     line.textContent = text;
     line.hidden = text === '';
   };
+  const refuse = (text: string) => {
+    if (code) code.value = '';
+    showLine(text);
+  };
+  let verdict: () => void;
   try {
     const reply = await apiRequest<PromoReply>('anketa.checkPromoCode', bodyOf('checkPromoCode'), { timeout: TIMEOUT_MS });
-    if (reply.status != 1) throw new Error('refused');
     const errorText = statusText(reply.errorText);
-    if (errorText) {
-      if (code) code.value = '';
-      showLine(errorText);
-    } else showLine('');
+    if (reply.status != 1) verdict = () => refuse(PROMO_FAILED);
+    else verdict = errorText ? () => refuse(errorText) : () => showLine('');
   } catch {
-    if (code) code.value = '';
-    showLine(PROMO_FAILED);
+    verdict = () => refuse(PROMO_FAILED);
   }
+  // a newer check releases the button itself; a field emptied since holds no code to judge
+  if (asked !== promoChecks) return;
+  if (code?.value.trim() !== '') verdict();
   field('submit_button')?.classList.remove('disabled');
 }
 
