@@ -128,6 +128,26 @@ describe('the phone of a visitor', () => {
     expect(h.el('text_check_phone').textContent).toContain('Найдена действующая учетная запись');
   });
 
+  it.each([
+    ['another number typed: the older one found free after the newer one found taken', '(912) 345 6780', { status: 1, order_status: 107, promotions: 0 }],
+    ['the number made invalid', '(912) 345', undefined],
+    ['the number emptied', '', undefined],
+  ])('%s: the answer for the number before frees nothing', async (_, typed, newer) => {
+    const releases: ((json: unknown) => void)[] = [];
+    const held = () => ({ held: new Promise((resolve) => releases.push(resolve)) });
+    h.answers['doduv3.checkPhone'] = [held(), held(), held()];
+    start(0);
+    change('mobile_phone', '(912) 345 6789');
+    change('mobile_phone', typed);
+    if (newer) releases[1](newer);
+    await vi.advanceTimersByTimeAsync(0);
+    releases[0]({ status: 1, order_status: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(marked('submit_step1')).toBe(true);
+    expect(earlier.checkPhone).toBe(newer ? 1 : 0);
+    if (newer) expect(h.el('text_check_phone').textContent).toContain('Найдена действующая учетная запись');
+  });
+
   it('a signed-in client: no check at set-up, the submit stays available', () => {
     start(1, '(912) 345 6789');
     h.el('mobile_phone').dispatchEvent(new FocusEvent('focus'));

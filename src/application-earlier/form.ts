@@ -14,7 +14,7 @@ import { addressLookup } from './address';
 import { sendStatsField } from './helpers';
 import { bindQuestionnaire } from './questionnaire';
 import { scrollToError, scrollTop } from './scrolling';
-import { sendData } from './send';
+import { forgetPhoneCheck, sendData } from './send';
 import { later } from './stand-ins';
 import { earlier, fieldStats } from './state';
 import { backStep, checkEmail, checkNameParts, validateStep } from './validate';
@@ -98,7 +98,10 @@ function bindStep1(): void {
       if (typed !== '' && typed !== (phone.dataset.placeholder ?? '')) {
         byId('text_check_phone')?.classList.remove('hide');
         sendData('checkPhone');
-      } else phoneNoteOff();
+      } else {
+        forgetPhoneCheck();
+        phoneNoteOff();
+      }
       focusLock.lock();
     });
   }

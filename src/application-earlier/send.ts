@@ -340,7 +340,13 @@ const sender = createStepSender<Action, StepReply>({
     return false;
   },
   giveUp: () => nextStep('final', '99', ''),
+  newestOnly: ['checkPhone'],
 });
+
+/** The phone was emptied: an answer still on its way is about a number no longer there. */
+export function forgetPhoneCheck(): void {
+  sender.supersede('checkPhone');
+}
 
 export function sendData(action: string): void {
   if (isAction(action)) {

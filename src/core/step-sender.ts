@@ -44,6 +44,8 @@ export interface StepSenderOptions<A extends string, R extends object> {
   transportFailed?(action: A, error: unknown): boolean;
   /** The page's technical-failure screen; the notice to the server is sent here. */
   giveUp(): void;
+  /** Actions whose answer counts only while no later send of theirs has run (a check of a field still typed in). */
+  newestOnly?: readonly A[];
 }
 
 export interface StepSender<A extends string> {
@@ -53,6 +55,8 @@ export interface StepSender<A extends string> {
   failed(action: A): void;
   /** Counts a "404" reply and sends the action again after the "404" delay. */
   failed404(action: A): void;
+  /** The action's answer in flight no longer counts (its field was emptied, nothing is asked instead). */
+  supersede(action: A): void;
 }
 
 export function createStepSender<A extends string, R extends object>(o: StepSenderOptions<A, R>): StepSender<A> {
@@ -66,6 +70,8 @@ export function createStepSender<A extends string, R extends object>(o: StepSend
     o.counter.count_404_query = (o.counter.count_404_query ?? 0) + 1;
     setTimeout(() => send(action), o.retry404Delay ?? retryDelay);
   };
+  const sends: Partial<Record<A, number>> = {};
+  const supersede = (action: A) => (sends[action] = (sends[action] ?? 0) + 1);
   const giveUp = () => {
     o.giveUp();
     // nobody waits for the notice's reply
@@ -89,16 +95,22 @@ export function createStepSender<A extends string, R extends object>(o: StepSend
       return;
     }
     const fields = o.body(action);
+    // a send without a request also overtakes the one in flight: the field no longer holds what it asked about
+    const ticket = supersede(action);
+    const overtaken = () => (o.newestOnly?.includes(action) ?? false) && sends[action] !== ticket;
     const method = `${o.module}.${o.method?.(action) ?? action}`;
     const formData = fields ? o.formData?.(action) : undefined;
     const request = fields ? apiRequest<R>(method, fields, { timeout: o.timeout, formData }) : undefined;
     pelReachGoal(o.goalType, o.goalLabel(action));
     request?.then(
-      (reply) => o.reply(action, reply),
+      (reply) => {
+        if (!overtaken()) o.reply(action, reply);
+      },
       (error: unknown) => {
+        if (overtaken()) return;
         if (!o.transportFailed?.(action, error)) failed(action);
       },
     );
   };
-  return { send, failed, failed404 };
+  return { send, failed, failed404, supersede };
 }
