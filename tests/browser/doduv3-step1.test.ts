@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page, type Route } from '@playwright/test';
 import { recordCalls, runClockUntil, seedStore, signedInSettings, stored } from './helpers';
 
 const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
@@ -127,6 +127,33 @@ test.describe('loan application: step 1 and the SMS step', () => {
     await expect(page.locator('#promo_code')).toHaveValue('');
     await expect(page.locator('#submit_step1')).not.toHaveClass(/disable/);
     expect(await page.evaluate(() => (window as unknown as { __payloadRan?: number }).__payloadRan)).toBeUndefined();
+  });
+
+  test('two phone checks answered in reverse order: the number typed last keeps its own answer', async ({ page }) => {
+    await openAsVisitor(page);
+    const held: Route[] = [];
+    await page.route('**/doduv3.checkPhone', (route) => void held.push(route));
+    await fillStep1(page);
+    await expect.poll(() => held.length).toBe(1);
+    await page.locator('#mobile_phone').click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('9990000107');
+    await page.locator('#fio').click();
+    await expect(page.locator('#mobile_phone')).toHaveValue('(999) 000 0107');
+    await expect.poll(() => held.length).toBe(2);
+    // the newer number's "has an account" first, then the older free number's answer
+    await held[1].continue();
+    await expect(page.locator('#text_check_phone')).toContainText('Найдена действующая учетная запись');
+    const older = page.waitForResponse('**/doduv3.checkPhone');
+    await held[0].continue();
+    await (await older).finished();
+    // a promo-code round trip after it: the older answer has been handled by the time this one shows
+    await page.locator('#promo_code').fill('OLD2020');
+    await page.locator('#promo_code').blur();
+    await expect(page.locator('#text_check_promo_code')).toBeVisible();
+    await expect(page.locator('#text_check_phone')).toContainText('Найдена действующая учетная запись');
+    await expect(page.locator('#submit_step1')).toHaveClass(/check-phone-blocked/);
   });
 
   test('a double tap on step 1 sends one step', async ({ page }) => {
