@@ -362,6 +362,8 @@ test.describe('settings', () => {
     await expect(page.locator('#settings_region_wrap')).toBeHidden();
     await expect(page.locator('#settings_auth')).not.toBeChecked();
     await expect(page.locator('#pad_settings')).toBeVisible();
+    // the captions read as written, not restyled in capitals
+    await expect(page.locator('#settings .settings-caption')).toHaveText(['Ваше местоположение', 'Push уведомления', 'Авторизация'], { useInnerText: true });
 
     // location on ends off: nothing locates the phone
     await page.click('label[for="settings_geo"]');
