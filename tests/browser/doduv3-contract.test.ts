@@ -293,6 +293,8 @@ test.describe('loan application: offers to the signed contract', () => {
     await expect(first.locator('.open-insurance-modal .more')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.locator('#insurance_modal')).toBeVisible();
+    // the caption reads as written, not restyled in capitals
+    await expect(page.locator('#insurance_modal .offer-window-caption')).toHaveText('Страховка', { useInnerText: true });
     await page.locator('.close-insurance-modal').click();
     await expect(page.locator('#insurance_modal')).toBeHidden();
   });
