@@ -98,4 +98,18 @@ describe('the address lookup of this page', () => {
     expect([stats.get('field'), stats.get('value'), stats.get('code')]).toEqual(['84', '7700000000000', '7700000000000']);
     expect(h.el('punkt_work').value).toBe('Город Москва');
   });
+
+  it.each(['live', 'reg', 'work'])('a %s street changed by hand sends no statistics; a settlement typed by hand does', async (kind) => {
+    addressLookup().initKladrInputs();
+    const street = h.el(`street_${kind}`);
+    street.value = 'Тверская (ул)';
+    street.dispatchEvent(new Event('change'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.methods()).not.toContain('doduv3.stats_form');
+    const punkt = h.el(`punkt_${kind}`);
+    punkt.value = 'Моя деревня';
+    punkt.dispatchEvent(new Event('change'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls.filter((c) => c.method === 'doduv3.stats_form').map((c) => c.body.get('value'))).toEqual(['Моя деревня']);
+  });
 });

@@ -67,6 +67,8 @@ export function addressLookup(): AddressLookup {
     checkChosenStreet: true,
     staleLists: 'replace',
     onField: (e) => {
+      // this page counts the region and the settlement only; its street fields carry no statistics
+      if (e.role === 'street') return;
       const input = el(e.role === 'region' ? `region_${e.kind}` : `${e.role}_${e.kind}`);
       sendStatsField(input?.dataset.field ?? '', e.value, fill.timeField, e.code);
     },
