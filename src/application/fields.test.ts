@@ -61,6 +61,14 @@ describe('fill statistics', () => {
       { action: 'stats_form', field: '130', value: '', time: '3', code: '' },
     ]);
   });
+
+  it('a statistics body begins with the user record', async () => {
+    change('email', 'ivanov@mail.ru');
+    await vi.advanceTimersByTimeAsync(0);
+    const names = [...h.calls.find((c) => c.method === 'doduv3.stats_form')!.body.keys()];
+    expect(names.slice(0, 3)).toEqual(['user[login]', 'user[password]', 'user[uuid]']);
+    expect(names.slice(-5)).toEqual(['action', 'field', 'value', 'time', 'code']);
+  });
 });
 
 describe('the consents', () => {

@@ -27,7 +27,7 @@ function on(id: string, event: string, fn: (input: HTMLInputElement, e: Event) =
 // ---- fill statistics ----
 
 /** One statistics record at a time, outside the sender: no network check, no retry, the reply ignored. */
-export const fill = createFieldStats('doduv3', { userLast: true });
+export const fill = createFieldStats('doduv3');
 export const startTimerField = (): void => fill.startTimerField();
 export const sendStatsField = (field: string, value: string, time: number, code = ''): void => fill.sendStatsField(field, value, time, code);
 

@@ -12,12 +12,8 @@ export interface FieldStats {
   sendStatsField(field: string | number, value: unknown, time: number, code?: string): void;
 }
 
-export interface FieldStatsOptions {
-  /** `user` after the fields (the current application page's bodies end with it). */
-  userLast?: boolean;
-}
-
-export function createFieldStats(module: string, { userLast = false }: FieldStatsOptions = {}): FieldStats {
+/** Both application pages send `user` first, then the record. */
+export function createFieldStats(module: string): FieldStats {
   let timeField = 0;
   let timerFieldID: ReturnType<typeof setInterval> | undefined;
   const stopTimerField = () => {
@@ -36,7 +32,7 @@ export function createFieldStats(module: string, { userLast = false }: FieldStat
       return timeField;
     },
     sendStatsField(field, value, time, code = '') {
-      apiRequest(`${module}.stats_form`, { action: 'stats_form', field, value, time, code }, { userLast }).catch(() => undefined);
+      apiRequest(`${module}.stats_form`, { action: 'stats_form', field, value, time, code }).catch(() => undefined);
       stopTimerField();
     },
   };
