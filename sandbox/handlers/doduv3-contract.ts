@@ -68,7 +68,8 @@ function getOrder(req: SandboxRequest): Reply | undefined {
   const resume = RESUME[loginOf(req)];
   if (!resume || signedOut(req)) return doduv3Handlers['doduv3.GetOrder'](req);
   const reply = getMockup('GetOrder') as { order: Body };
-  Object.assign(reply.order, { status: '', formAction: '', ExecutionKey: '', ...resume });
+  // an application resumed past its first step already has its back-office identifier
+  Object.assign(reply.order, { status: '', formAction: '', ExecutionKey: '', UCDB_ID: 1231233, ...resume });
   if (loginOf(req) === ROADS.attack) Object.assign(reply.order, { reason: ATTACK });
   return { body: { ...reply, user: { isAuth: 1 } } };
 }

@@ -74,6 +74,8 @@ test.describe('loan application: offers to the signed contract', () => {
     // the last card of the contract in map order
     expect(body(calls, 'autopay.UpdateCardInfo').get('cardInternalId')).toBe('CardInternalID_4');
     expect(body(calls, 'autopay.UpdateCardInfo').get('status')).toBe('3');
+    // both card actions name the resumed application
+    expect([body(calls, 'autopay.GetCardInformationList').get('UCDB_ID'), body(calls, 'autopay.UpdateCardInfo').get('UCDB_ID')]).toEqual(['1231233', '1231233']);
     await expect(page.locator('#form_final')).toContainText('У Вас подключена услуга "Автоплатеж"');
     await page.screenshot({ path: '/tmp/doduv3-autopay-success.png' });
   });
