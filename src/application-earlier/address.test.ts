@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addressLookup, KLADR_TIMEOUT, resetAddressLookup } from './address';
-import { earlier } from './state';
+import { earlier, fieldStats } from './state';
 import { loadPage, type Harness } from './testkit';
 
 let h: Harness;
@@ -109,5 +109,27 @@ describe('address lookup of the earlier page', () => {
     expect(h.el('street_live_code').value).toBe('');
     expect(earlier.order.street_live).toBe('Тверск');
     expect(sentStats()).toContainEqual(['39', 'Тверск']);
+  });
+
+  it('the statistics of a region, a settlement and a street carry the running field time', async () => {
+    h.answers['kladr.getCity'] = [MOSCOW];
+    h.answers['kladr.getStreet'] = [STREETS];
+    const timed = () => h.calls.filter((c) => c.method === 'doduv3.stats_form').map((c) => [c.body.get('field'), c.body.get('time')]);
+    fieldStats.startTimerField();
+    await vi.advanceTimersByTimeAsync(4_000);
+    chooseRegion('7700000000000');
+    await vi.advanceTimersByTimeAsync(0);
+    fieldStats.startTimerField();
+    await vi.advanceTimersByTimeAsync(3_000);
+    const street = h.el('street_live');
+    street.value = 'Тверская';
+    street.dispatchEvent(new Event('change'));
+    fieldStats.startTimerField();
+    await vi.advanceTimersByTimeAsync(2_000);
+    const punkt = h.el('punkt_live');
+    punkt.value = 'Зеленоград';
+    punkt.dispatchEvent(new Event('change'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(timed()).toEqual([['27', '4'], ['39', '3'], ['36', '2']]);
   });
 });

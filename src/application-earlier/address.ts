@@ -5,7 +5,7 @@
 import { createAddressLookup, type AddressKind, type AddressLookup, type FieldEvent } from '../core/address-lookup';
 import { validateForm } from '../core/validator';
 import { saveOrder, sendStatsField } from './helpers';
-import { earlier } from './state';
+import { earlier, fieldStats } from './state';
 
 export const KLADR_TIMEOUT = 130_000;
 
@@ -24,7 +24,8 @@ function storeField(e: FieldEvent): void {
 }
 
 function onField(e: FieldEvent): void {
-  sendStatsField(ADDRESS_STATS[e.kind][e.role], e.value, 0, e.code);
+  // the time the applicant spent since the last timed field, as every typed field reports it
+  sendStatsField(ADDRESS_STATS[e.kind][e.role], e.value, fieldStats.timeField, e.code);
   storeField(e);
 }
 
