@@ -50,6 +50,20 @@ describe('address lookup of the earlier page', () => {
     expect(h.el('punkt_live').value).toBe('');
   });
 
+  it.each([
+    ['held by the settlement list: its streets are asked after the list', '5000002000000,5000002000000', ['kladr.getCity', 'kladr.getStreet'], '5000002000000'],
+    ['missing from the settlement list: no street lookup', '5000004000000,5000004000000', ['kladr.getCity'], undefined],
+  ])('at start-up a stored settlement %s', async (_name, code, methods, city) => {
+    h.answers['kladr.getCity'] = [OBLAST];
+    h.answers['kladr.getStreet'] = [STREETS];
+    h.el<HTMLSelectElement>('region_live').value = '5000000000000';
+    h.el('punkt_live_code').value = code;
+    addressLookup().initKladr();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.methods().filter((m) => m.startsWith('kladr.'))).toEqual(methods);
+    expect(h.calls.find((c) => c.method === 'kladr.getStreet')?.body.get('city')).toBe(city);
+  });
+
   it('a list for a region no longer chosen is dropped', async () => {
     let answerOblast: (v: unknown) => void = () => undefined;
     h.answers['kladr.getCity'] = [{ held: new Promise((r) => (answerOblast = r)) }, cities(['Екатеринбург', '6600000100000,6600000100000'])];

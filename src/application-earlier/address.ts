@@ -1,6 +1,7 @@
 /**
  * The address lookup with this page's settings: 130 000 ms per lookup, lists for an earlier region or
- * settlement dropped, codes missing from a new list emptied, each field written into the record at once.
+ * settlement dropped, codes missing from a new list emptied (a stored street is asked for only once its
+ * settlement is in the list), each field written into the record at once.
  */
 import { createAddressLookup, type AddressKind, type AddressLookup, type FieldEvent } from '../core/address-lookup';
 import { validateForm } from '../core/validator';
@@ -38,6 +39,7 @@ export function addressLookup(): AddressLookup {
     staleLists: 'drop',
     keepOnlyListedCodes: true,
     failureEndsLoading: true,
+    streetsAfterListAtStart: true,
     onField,
     onChosen: storeField,
   });

@@ -69,6 +69,11 @@ export interface AddressLookupOptions {
   markStreetOptional?: (codeInput: HTMLInputElement, optional: boolean) => void;
   /** After the lookup changed a text input's value; by default a blur, so a floating label settles. */
   refreshLabel?: (input: HTMLInputElement) => void;
+  /**
+   * At start-up a block's streets are asked only once its settlement list holds the stored settlement
+   * code. Default false: the street lookup starts at once with the stored code.
+   */
+  streetsAfterListAtStart?: boolean;
 }
 
 export interface AddressLookup {
@@ -269,6 +274,9 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
         now.punktCode.value = '';
         emptyStreet(kind);
       }
+      if (start && o.streetsAfterListAtStart && now.punktCode?.value && list.some((p) => p.data === now.punktCode?.value)) {
+        void getStreetsForAutocomplete(kind);
+      }
       // the region chosen now decides, not the one asked for
       if (!start && o.moscowFill && now.region?.value === MOSCOW_REGION && now.punkt && now.punktCode) {
         setText(now.punkt, MOSCOW_PUNKT_TEXT);
@@ -403,7 +411,7 @@ export function createAddressLookup(options: AddressLookupOptions): AddressLooku
     initKladrInputs();
     for (const k of ADDRESS_KINDS) {
       void getPunktsForAutocomplete(k, true);
-      void getStreetsForAutocomplete(k);
+      if (!o.streetsAfterListAtStart) void getStreetsForAutocomplete(k);
     }
   }
 
