@@ -86,6 +86,18 @@ describe('the questionnaire fields', () => {
     expect(earlier.order.partner_lastname).toBe('Smirnova');
   });
 
+  it('a chosen sex marks its option label only and is stored', () => {
+    const labels = [...document.querySelectorAll('#sex .label-input')];
+    expect(labels).toHaveLength(2);
+    for (const value of ['1', '2']) {
+      const radio = document.querySelector<HTMLInputElement>(`input[name="sex"][value="${value}"]`)!;
+      radio.checked = true;
+      radio.dispatchEvent(new Event('change', { bubbles: true }));
+      expect(labels.map((l) => l.classList.contains('checked'))).toEqual([value === '1', value === '2']);
+      expect(earlier.order.sex).toBe(value);
+    }
+  });
+
   it('the bankruptcy box is stored as 1 or 0; the equal-address box hides the registration block', () => {
     const box = h.el<HTMLInputElement>('bankrupt');
     box.checked = true;

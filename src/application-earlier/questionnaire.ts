@@ -63,7 +63,7 @@ function back(id: string, step: string): void {
 function bindPassport(): void {
   document.querySelectorAll<HTMLInputElement>('input[name="sex"]').forEach((radio) => {
     radio.addEventListener('change', () => {
-      document.querySelectorAll('#sex label').forEach((l) => l.classList.remove('checked'));
+      document.querySelectorAll('#sex .label-input').forEach((l) => l.classList.remove('checked'));
       radio.closest('label')?.classList.add('checked');
       validateForm('checkbox_radio', 'sex');
       sendStatsField(radio.dataset.field ?? '', radio.value, 0, '');
