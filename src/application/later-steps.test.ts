@@ -44,6 +44,13 @@ describe('the later screens', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
+  it('give the offer step a heading marked as the offer title, which the first card form renames', () => {
+    openShippedPage();
+    joinLaterSteps();
+    const titles = [...document.querySelectorAll('[data-product-title]')];
+    expect(titles.map((t) => [t.closest('section')?.id, t.textContent])).toEqual([['form_step_product', 'Выберите предложение']]);
+  });
+
   it("take the start's own handlers for their fields once they join", () => {
     openShippedPage();
     bindSnils();
