@@ -53,7 +53,7 @@ export function moneyOf(value: unknown): number {
 
 /** Principal plus interest of the current contract, without a float remainder ("10200.300000000001"). */
 export function currentDebt(): number {
-  return Math.round((pad.ActualPrincipalDebt + pad.ActualInterestDebt) * 100) / 100;
+  return moneyOf(pad.ActualPrincipalDebt + pad.ActualInterestDebt);
 }
 
 /** A field shown as text; a record or list in its place shows nothing. */
