@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bindKeyTaps, onTap } from './dom';
+import { bindCodePaste, bindKeyTaps, onTap } from './dom';
 
 const unbind: (() => void)[] = [];
 afterEach(() => {
@@ -23,5 +23,46 @@ describe('bindKeyTaps', () => {
     row.dispatchEvent(e);
     expect(tap).toHaveBeenCalledTimes(taps);
     expect(e.defaultPrevented).toBe(taps === 1);
+  });
+});
+
+describe('bindCodePaste', () => {
+  function paste(input: HTMLInputElement, text: string): Event {
+    const e = new Event('paste', { bubbles: true, cancelable: true });
+    Object.defineProperty(e, 'clipboardData', { value: { getData: () => text } });
+    input.dispatchEvent(e);
+    return e;
+  }
+
+  it.each([
+    ['a code with a blank keeps all six digits', 'maxlength="6"', '', '123 456', '123456'],
+    ['a dash and a no-break space go too', 'maxlength="6"', '', '12-34\u00a056', '123456'],
+    ['a longer paste is still cut at the limit', 'maxlength="4"', '', '12 345', '1234'],
+    ['a field without a limit takes the whole code', '', '', ' 4821 ', '4821'],
+    ['the code goes where the caret stands', 'maxlength="6"', '12', '34 56', '123456'],
+  ])('%s', (_name, attrs, before, text, value) => {
+    document.body.innerHTML = `<input type="tel" autocomplete="one-time-code" ${attrs}>`;
+    const input = document.querySelector('input')!;
+    input.value = before;
+    input.setSelectionRange(before.length, before.length);
+    const typed = vi.fn();
+    input.addEventListener('input', typed);
+    unbind.push(bindCodePaste(document));
+    expect(paste(input, text).defaultPrevented).toBe(true);
+    expect(input.value).toBe(value);
+    expect(typed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a clean code, which the field takes itself', '<input type="tel" autocomplete="one-time-code" maxlength="6">', '123456'],
+    ['a field that is not a code field', '<input type="tel" maxlength="6">', '123 456'],
+    ['a masked code field, whose mask cleans it', '<input type="tel" autocomplete="one-time-code" data-mask="0000">', '12 34'],
+    ['a read-only code field', '<input type="tel" autocomplete="one-time-code" readonly>', '123 456'],
+  ])('leaves alone %s', (_name, markup, text) => {
+    document.body.innerHTML = markup;
+    const input = document.querySelector('input')!;
+    unbind.push(bindCodePaste(document));
+    expect(paste(input, text).defaultPrevented).toBe(false);
+    expect(input.value).toBe('');
   });
 });

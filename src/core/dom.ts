@@ -37,6 +37,31 @@ export function bindKeyTaps(root: Element | Document = document): () => void {
   return () => root.removeEventListener('keydown', h);
 }
 
+/**
+ * A one-time code copied from its message often carries blanks or a dash ("123 456"): they go before
+ * the field's length limit would cut the code's last digit. Masked fields clean their own pastes.
+ */
+export function bindCodePaste(root: Element | Document = document): () => void {
+  const h = (e: Event) => {
+    const input = e.target;
+    if (!(input instanceof HTMLInputElement) || input.getAttribute('autocomplete') !== 'one-time-code') return;
+    if (input.readOnly || input.disabled || input.dataset.mask !== undefined) return;
+    const text = (e as ClipboardEvent).clipboardData?.getData('text') ?? '';
+    const code = text.replace(/[\s\u00a0-]/g, '');
+    if (!code || code === text) return;
+    e.preventDefault();
+    const start = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? start;
+    const value = input.value.slice(0, start) + code + input.value.slice(end);
+    input.value = input.maxLength > 0 ? value.slice(0, input.maxLength) : value;
+    const caret = Math.min(start + code.length, input.value.length);
+    input.setSelectionRange(caret, caret);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  root.addEventListener('paste', h, true);
+  return () => root.removeEventListener('paste', h, true);
+}
+
 /** Makes a plain element a keyboard control (reached by Tab, acted on by `bindKeyTaps`), or a plain one again. */
 export function setKeyControl(el: HTMLElement, on: boolean): void {
   if (on) {

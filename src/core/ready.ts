@@ -6,7 +6,7 @@
 import { config, dialDigits } from '../config';
 import { isIos, platform } from '../platform';
 import { logEventAppsFlyer, pelReachGoal } from './analytics';
-import { afterFirstFrame, onTap } from './dom';
+import { afterFirstFrame, bindCodePaste, onTap } from './dom';
 import { html } from './html';
 import { closeModal, modalWrap, setWhite, showModal } from './modal';
 import { mobileMessagingInit } from './push';
@@ -157,6 +157,7 @@ export function coreReady(): void {
     ),
   );
   bindHelpMenu();
+  bindCodePaste();
 }
 
 /** Registers the shared handler, then the page's own: the core's runs first on device ready. */

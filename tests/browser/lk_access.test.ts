@@ -101,6 +101,22 @@ test.describe('access creation', () => {
     await expect(final).toContainText('Доступ предоставлен.');
   });
 
+  test('a code copied from its message with a blank is taken whole, not cut at the field\'s six places', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const calls = await openPage(page);
+    await fillScreen1(page);
+    await page.click('#submit_step1');
+    await page.clock.runFor(2_500);
+    await expect(page.locator('#form_step2')).toBeVisible();
+    await page.evaluate(() => navigator.clipboard.writeText('123 456'));
+    await page.locator('#smscode').focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(page.locator('#smscode')).toHaveValue('123456');
+    await page.click('#submit_step2');
+    await expect(page.locator('#form_final')).toContainText('Доступ предоставлен.');
+    expect(calls.find((c) => c.method === 'lk_access.step2')!.body.get('sms')).toBe('123456');
+  });
+
   test('five failures in a row end on the technical-failure screen with the give-up notice', async ({ page }) => {
     const calls = await openPage(page);
     await fillScreen1(page, '9990000500');
