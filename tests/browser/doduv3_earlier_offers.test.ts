@@ -106,6 +106,34 @@ test.describe('earlier application page: from the offer to the signed contract',
     expect(ratings).toEqual([['0', ''], ['0', 'Долго ждал <img src=x onerror=alert(1)>']]);
   });
 
+  const twice = (b: HTMLElement) => {
+    b.click();
+    b.click();
+  };
+  for (const [button, method, prepare] of [
+    ['#sms_sign_code_submit', 'step7_smssign', async (page: Page) => {
+      await page.locator('#send_sms_sign').click();
+      await runUntilVisible(page, page.locator('#sms_sign_code:not([readonly])'));
+      await page.locator('#sms_sign_code').fill('1234');
+    }],
+    ['#reject_submit', 'step7_reject', (page: Page) => page.locator('#rejection_reason').selectOption('2')],
+  ] as const) {
+    test(`the offer and then ${button} tapped twice before the form hides go once each`, async ({ page }) => {
+      await page.clock.install();
+      const calls = await open(page, { settings: signedInSettings }, '#test');
+      const count = (m: string) => calls.filter((c) => c.method === `doduv3.${m}`).length;
+      await page.locator('#products_new_bank_cards .card').first().click();
+      await page.locator('#products_methods_identification [data-id="selfie"]').click();
+      await page.locator('#submit_new_product').evaluate(twice);
+      await runUntilVisible(page, page.locator('#form_step7'));
+      expect(count('step6')).toBe(1);
+      await prepare(page);
+      await page.locator(button).evaluate(twice);
+      await runUntilVisible(page, page.locator('#form_final'));
+      expect(count(method)).toBe(1);
+    });
+  }
+
   test('the rejection without a reason sends nothing; with one, the final "5.8"', async ({ page }) => {
     const calls = await toContract(page);
     await page.locator('#reject_submit').click();
