@@ -198,6 +198,26 @@ test.describe('earlier application page: the offer tables', () => {
     expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(1);
   });
 
+  test('way A with SNILS: "Далее" of the success tapped twice before the window goes sends the offer once', async ({ page }) => {
+    await page.clock.install();
+    const calls = await open(page, { settings: wayA }, '#testcards');
+    const first = page.locator('#product_list .product.active');
+    await first.locator('.card').first().click();
+    await first.locator('select[name="identification"]').selectOption('2');
+    await first.locator('.choose-product').click();
+    await page.locator('#snils_modal').click();
+    await page.locator('#snils_modal').pressSequentially('11223344595');
+    await page.locator('#snils_form_submit').click();
+    await expect(page.locator('#snils_final .final-message.ok')).toBeVisible();
+    await page.locator('#snils_final .button-snils-true').evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page.locator('#snils_modal_window')).toBeHidden();
+    await page.clock.runFor(3_000);
+    expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(1);
+  });
+
   test('way A with SNILS: the focused submit pressed again by the keyboard while the number is checked sends it once', async ({ page }) => {
     const calls = await open(page, { settings: wayA }, '#testcards');
     const release = await holdRoute(page, '**/doduv3.step5_snils*');
@@ -236,7 +256,11 @@ test.describe('earlier application page: the offer tables', () => {
     await expect(inputs).toHaveCount(4);
     await expect(page.locator('#passport_form_submit')).not.toHaveClass(/disable/);
     await page.screenshot({ path: '/tmp/earlier-scans.png' });
-    await page.locator('#passport_form_submit').click();
+    // tapped twice before the window goes: the scans go once
+    await page.locator('#passport_form_submit').evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await expect(page.locator('#passport_modal_window')).toBeHidden();
     await runClockUntil(page, () => page.locator('#error_file').isVisible(), 1_000);
     await expect(page.locator('#passport_modal_window')).toBeVisible();
