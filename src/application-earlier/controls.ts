@@ -3,7 +3,7 @@ import { logEventAppsFlyer } from '../core/analytics';
 import { byId, onTap, show } from '../core/dom';
 import { clearInput } from '../core/helpers';
 import { closeButton, dialog, showModal } from '../core/modal';
-import { showPreloader } from '../core/preloader';
+import { isWaiting, showPreloader } from '../core/preloader';
 import { validateForm } from '../core/validator';
 import { sendStatsField } from './helpers';
 import { closeModalService, createServiceButtonHTML, onChangeMethodIdentification, openModalService, selectService, validateStepProduct } from './offers-a';
@@ -52,6 +52,8 @@ export function takeOffer(button: HTMLElement): void {
 }
 
 function submitTiles(submit: HTMLElement): void {
+  // the wait hides the form from taps, but a second tap or key before it is drawn still comes here
+  if (isWaiting()) return;
   if (submit.classList.contains('disabled')) {
     if (!validateProductBankCard()) cardDialog();
     return;
@@ -267,7 +269,7 @@ function bindSigning(): void {
   const sign = byId('sms_sign_code_submit');
   if (sign) onTap(sign, '#sms_sign_code_submit', (_b, e) => {
     e.preventDefault();
-    if (!validateForm('required', 'sms_sign_code')) return;
+    if (isWaiting() || !validateForm('required', 'sms_sign_code')) return;
     showPreloader();
     scrollTop();
     sendData('step7_smssign');
@@ -277,7 +279,7 @@ function bindSigning(): void {
   const reject = byId('reject_submit');
   if (reject) onTap(reject, '#reject_submit', (_b, e) => {
     e.preventDefault();
-    if (!validateForm('required', 'rejection_reason')) return;
+    if (isWaiting() || !validateForm('required', 'rejection_reason')) return;
     showPreloader();
     sendData('step7_reject');
   });

@@ -7,7 +7,7 @@ import { bindPhoneFocusLock } from '../core/field-helpers';
 import { initFocusSpacer } from '../core/focus-spacer';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { createNameChecks } from '../core/name-check';
-import { hidePreloader, showPreloader } from '../core/preloader';
+import { hidePreloader, isWaiting, showPreloader } from '../core/preloader';
 import { fillNamePartsFromFullName } from '../core/soft-remarks';
 import { validateForm } from '../core/validator';
 import { addressLookup } from './address';
@@ -117,7 +117,8 @@ function bindStep1(): void {
     sendStatsField(box.dataset.field ?? '', checked, 0, '');
   });
   tap('submit_step1', (submit) => {
-    if (isMarked(submit)) return;
+    // the wait hides the form from taps, but a second tap or key before it is drawn still comes here
+    if (isMarked(submit) || isWaiting()) return;
     if (validateStep('step1') !== 'true') {
       scrollToError();
       return;

@@ -3,7 +3,7 @@ import { byId } from '../core/dom';
 import { logEventAppsFlyer } from '../core/analytics';
 import { bindFocusChain, bindMoneyFormat, chosenOptionData, syncSpouseOption } from '../core/field-helpers';
 import { clearInput } from '../core/helpers';
-import { showPreloader } from '../core/preloader';
+import { isWaiting, showPreloader } from '../core/preloader';
 import { createWherePassportCheck, fillNamePartsFromFullName } from '../core/soft-remarks';
 import { validateForm } from '../core/validator';
 import { saveOrder, sendStatsField } from './helpers';
@@ -41,6 +41,7 @@ function field(id: string, rule: string | null, how: 'typed' | 'trimmed' | 'none
 function submit(id: string, step: string, action: Parameters<typeof sendData>[0], event: string): void {
   byId(id)?.addEventListener('click', (e) => {
     e.preventDefault();
+    if (isWaiting()) return;
     if (validateStep(step) !== 'true') {
       scrollToError();
       return;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hidePreloader } from '../core/preloader';
 import { bindOfferControls, resetControls } from './controls';
 import { createProductListHTML } from './offers-a';
 import { cancelSnilsRedirect, sendSnils, showSnils, SNILS_CONTINUE, SNILS_RETRY } from './snils-scan';
@@ -9,6 +10,8 @@ let h: Harness;
 beforeEach(() => {
   vi.useFakeTimers();
   h = loadPage();
+  // the start-up is over: its wait is gone before any offer shows
+  hidePreloader();
   resetControls();
   bindOfferControls();
   earlier.isAuth = 1;

@@ -4,7 +4,7 @@ import { logEventAppsFlyer, pelReachGoal } from '../core/analytics';
 import { byId, show } from '../core/dom';
 import { styleFileInput } from '../core/file-input';
 import { html, setHtml, type Html } from '../core/html';
-import { showPreloader } from '../core/preloader';
+import { isWaiting, showPreloader } from '../core/preloader';
 import { checkStatus } from './helpers';
 import { nextStep } from './screens';
 import { sendData } from './send';
@@ -70,6 +70,8 @@ export function snilsGiveUp(): void {
 }
 
 export function snilsContinue(): void {
+  // a second tap before the window is gone: the offer is on its way already
+  if (isWaiting()) return;
   cancelSnilsRedirect();
   hideSnils();
   showPreloader();
@@ -244,7 +246,7 @@ export function removeScan(remove: HTMLElement): void {
 
 /** The scans are promised with the product step; the sender uploads them once it is accepted. */
 export function submitScans(): void {
-  if (byId('passport_form_submit')?.classList.contains('disable')) return;
+  if (byId('passport_form_submit')?.classList.contains('disable') || isWaiting()) return;
   earlier.scansExpected = 1;
   const flag = byId<HTMLInputElement>('if_scan_step');
   if (flag) flag.value = '1';

@@ -8,7 +8,7 @@ import { initFocusSpacer } from '../core/focus-spacer';
 import { bindExternalLinks } from '../core/links';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { fillNameParts } from '../core/names';
-import { hidePreloader, showPreloader } from '../core/preloader';
+import { hidePreloader, isWaiting, showPreloader } from '../core/preloader';
 import { fillRegionOptions } from '../core/regions';
 import { scrollContainerTo, scrollToFirstShown } from '../core/scroll';
 import { orderText as text, readStoredOrder } from '../core/order-record';
@@ -88,6 +88,8 @@ function scrollToTop(): void {
 }
 
 function onSubmitStep1(): void {
+  // the wait hides the form from taps, but a second tap or key before it is drawn still comes here
+  if (isWaiting()) return;
   if (validateStep('step1') === 'true') {
     showPreloader();
     scrollToTop();
@@ -191,6 +193,7 @@ function bindFinal(): void {
 function bindResult(): void {
   document.getElementById('calc_rating_submit')?.addEventListener('click', (e) => {
     e.preventDefault();
+    if (isWaiting()) return;
     showPreloader();
     sendData('step3_1');
   });

@@ -179,6 +179,32 @@ test.describe('earlier application page: the questionnaire road', () => {
     await expect(page.locator('#street_live')).toHaveValue('Тверская (ул)');
   });
 
+  test('step 1 and the passport step tapped twice before the form hides are each sent once', async ({ page }) => {
+    const calls = await openAsVisitor(page);
+    const count = (m: string) => calls.filter((c) => c.method === `doduv3.${m}`).length;
+    const twice = (b: HTMLElement) => {
+      b.click();
+      b.click();
+    };
+    await fillStep1(page, '9123456789');
+    await expect(page.locator('#submit_step1')).not.toHaveClass(/disable/);
+    await page.locator('#submit_step1').evaluate(twice);
+    await runClockUntil(page, () => page.locator('#form_step2').isVisible());
+    expect(count('step1_1')).toBe(1);
+    expect(count('sendsms')).toBe(1);
+    await page.locator('#smscode').fill('1234');
+    await page.locator('#submit_step2').click();
+    await runClockUntil(page, () => page.locator('#step3_1').isVisible());
+    await page.locator('#serial_passport').click();
+    await page.keyboard.type('4510123456770001');
+    await page.keyboard.type('01032015');
+    await page.locator('#where_passport').fill('ОУФМС России по г. Москве');
+    await page.locator('#place_birthday').fill('г. Москва');
+    await page.locator('#submit_step3_1').evaluate(twice);
+    await runClockUntil(page, () => page.locator('#step3_2').isVisible());
+    expect(count('step3_0')).toBe(1);
+  });
+
   test('settlement and street names with markup are shown as text', async ({ page }) => {
     await seedStore(page, { settings: { ...visitorSettings, login: '9990001008', password: 'x', isAuth: 1 } });
     await page.goto('doduv3_earlier.html');

@@ -106,6 +106,34 @@ test.describe('earlier application page: from the offer to the signed contract',
     expect(ratings).toEqual([['0', ''], ['0', 'Долго ждал <img src=x onerror=alert(1)>']]);
   });
 
+  const twice = (b: HTMLElement) => {
+    b.click();
+    b.click();
+  };
+  for (const [button, method, prepare] of [
+    ['#sms_sign_code_submit', 'step7_smssign', async (page: Page) => {
+      await page.locator('#send_sms_sign').click();
+      await runUntilVisible(page, page.locator('#sms_sign_code:not([readonly])'));
+      await page.locator('#sms_sign_code').fill('1234');
+    }],
+    ['#reject_submit', 'step7_reject', (page: Page) => page.locator('#rejection_reason').selectOption('2')],
+  ] as const) {
+    test(`the offer and then ${button} tapped twice before the form hides go once each`, async ({ page }) => {
+      await page.clock.install();
+      const calls = await open(page, { settings: signedInSettings }, '#test');
+      const count = (m: string) => calls.filter((c) => c.method === `doduv3.${m}`).length;
+      await page.locator('#products_new_bank_cards .card').first().click();
+      await page.locator('#products_methods_identification [data-id="selfie"]').click();
+      await page.locator('#submit_new_product').evaluate(twice);
+      await runUntilVisible(page, page.locator('#form_step7'));
+      expect(count('step6')).toBe(1);
+      await prepare(page);
+      await page.locator(button).evaluate(twice);
+      await runUntilVisible(page, page.locator('#form_final'));
+      expect(count(method)).toBe(1);
+    });
+  }
+
   test('the rejection without a reason sends nothing; with one, the final "5.8"', async ({ page }) => {
     const calls = await toContract(page);
     await page.locator('#reject_submit').click();
@@ -170,6 +198,26 @@ test.describe('earlier application page: the offer tables', () => {
     expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(1);
   });
 
+  test('way A with SNILS: "Далее" of the success tapped twice before the window goes sends the offer once', async ({ page }) => {
+    await page.clock.install();
+    const calls = await open(page, { settings: wayA }, '#testcards');
+    const first = page.locator('#product_list .product.active');
+    await first.locator('.card').first().click();
+    await first.locator('select[name="identification"]').selectOption('2');
+    await first.locator('.choose-product').click();
+    await page.locator('#snils_modal').click();
+    await page.locator('#snils_modal').pressSequentially('11223344595');
+    await page.locator('#snils_form_submit').click();
+    await expect(page.locator('#snils_final .final-message.ok')).toBeVisible();
+    await page.locator('#snils_final .button-snils-true').evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page.locator('#snils_modal_window')).toBeHidden();
+    await page.clock.runFor(3_000);
+    expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(1);
+  });
+
   test('way A with SNILS: the focused submit pressed again by the keyboard while the number is checked sends it once', async ({ page }) => {
     const calls = await open(page, { settings: wayA }, '#testcards');
     const release = await holdRoute(page, '**/doduv3.step5_snils*');
@@ -208,7 +256,11 @@ test.describe('earlier application page: the offer tables', () => {
     await expect(inputs).toHaveCount(4);
     await expect(page.locator('#passport_form_submit')).not.toHaveClass(/disable/);
     await page.screenshot({ path: '/tmp/earlier-scans.png' });
-    await page.locator('#passport_form_submit').click();
+    // tapped twice before the window goes: the scans go once
+    await page.locator('#passport_form_submit').evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await expect(page.locator('#passport_modal_window')).toBeHidden();
     await runClockUntil(page, () => page.locator('#error_file').isVisible(), 1_000);
     await expect(page.locator('#passport_modal_window')).toBeVisible();

@@ -57,6 +57,28 @@ test.describe('loan repayment by card', () => {
     expect(rest.filter((r) => r.path === '/pad/repayment/sendSum')).toHaveLength(1);
   });
 
+  test('"Далее" of either step tapped twice before the form hides sends once and opens one payment window', async ({ page }) => {
+    await fakeInAppBrowser(page);
+    await seedStore(page, { settings: visitor });
+    const rest = recordRest(page);
+    await page.goto('loan_repayment.html');
+    await page.fill('#dogovor_num', '1234567890');
+    const twice = (b: HTMLElement) => {
+      b.click();
+      b.click();
+    };
+    await page.locator('#submit_step1').evaluate(twice);
+    await expect(page.locator('#commission')).toHaveValue('300,00');
+    await page.fill('#payment_sum', '1500');
+    await page.locator('#payment_sum').blur();
+    await expect(page.locator('#commission')).toHaveValue('150,00');
+    await page.locator('#submit_step2').evaluate(twice);
+    await expect.poll(async () => (await lastWindow(page))?.url ?? '').toContain('sum=1500.00');
+    expect(await page.evaluate(() => (window as unknown as { __browser: { windows: unknown[] } }).__browser.windows.length)).toBe(1);
+    expect(rest.filter((r) => r.path === '/pad/repayment/getContract')).toHaveLength(1);
+    expect(rest.filter((r) => r.path === '/pad/repayment/sendSum')).toHaveLength(1);
+  });
+
   test('a number corrected after its message: the tap on "Далее" that leaves the field reaches the button', async ({ page }) => {
     await seedStore(page, { settings: visitor });
     await page.goto('loan_repayment.html');

@@ -270,6 +270,30 @@ test('a full early repayment is signed by the SMS code', async ({ page }) => {
   expect(calc.get('EarlyRepaymentType')).toBe('Full early repayment');
 });
 
+test('early repayment: the code asked for and the statement signed, each pressed again at once while it is sent, go once', async ({ page }) => {
+  const calls = recordCalls(page);
+  await openPad(page, { tab: 'prepayment_page' });
+  await page.locator('#prepayment_check').click();
+  await page.locator('.prepayment-type', { hasText: 'Полное досрочное погашение' }).click();
+  await page.locator('#prepayment_calc').click();
+  await expect(page.locator('#prepayment_confirm')).toBeVisible();
+  for (const [button, method, next] of [
+    ['#prepayment_confirm', 'sendSMS', '#prepayment_code'],
+    ['#prepayment_approve', 'Approve', '#prepayment_final'],
+  ]) {
+    if (method === 'Approve') await page.locator('#prepayment_code').fill('123456');
+    const release = await holdRoute(page, new RegExp(`prepayment\\.${method}$`));
+    // the tap and the key both land before the next frame takes the focus off the hidden button
+    await page.locator(button).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    release();
+    await expect(page.locator(next)).toBeVisible();
+    expect(calls.filter((c) => c.method === `prepayment.${method}`)).toHaveLength(1);
+  }
+});
+
 test('an early-repayment date emptied by its keys takes the earliest date silently', async ({ page }) => {
   await openPad(page, { tab: 'prepayment_page' });
   await page.locator('#prepayment_check').click();

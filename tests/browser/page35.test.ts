@@ -46,6 +46,25 @@ test.describe('adding a card', () => {
     await expect(page).toHaveURL(/pad\.html#cards$/);
   });
 
+  test('the held sum tapped twice before the form hides is checked once', async ({ page, baseURL }) => {
+    await page.clock.install();
+    await fakeInAppBrowser(page);
+    await seedStore(page, { settings: signedInSettings });
+    const calls = recordCalls(page);
+    await page.goto('page35.html');
+    await expect.poll(async () => (await lastWindow(page))?.url ?? '').toContain('/pne/pay.php?pne_hash=');
+    const hash = new URL((await lastWindow(page))!.url).searchParams.get('pne_hash')!;
+    await browserEvent(page, 'loadStop', `${baseURL}pne/succefull.php?pne_hash=${hash}`);
+    await runClockUntil(page, () => page.locator('#step2').isVisible());
+    await page.fill('#sum_hold', '1,37');
+    await page.locator('#submit_step2').evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page.locator('#final .final-text').first()).toHaveText('Карта успешно зарегистрирована!');
+    expect(calls.filter((c) => c.method === 'page35.CheckHold')).toHaveLength(1);
+  });
+
   test('"133" is asked again after 7 s and then binds; opened from the application it leads back there', async ({ page, baseURL }) => {
     await page.clock.install();
     await fakeInAppBrowser(page);

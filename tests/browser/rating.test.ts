@@ -163,6 +163,26 @@ test.describe('credit rating', () => {
     await expect(page).toHaveURL(/\/(index|main)\.html$/);
   });
 
+  test('step 1 and "Получить заем" tapped twice before the form hides send one chain each', async ({ page }) => {
+    const calls = await openPage(page);
+    await fillStep1(page);
+    const twice = (b: HTMLElement) => {
+      b.click();
+      b.click();
+    };
+    await page.locator('#submit_step1').evaluate(twice);
+    await runUntilVisible(page, page.locator('#form_step2'));
+    await expect(page.locator('#timersms')).toHaveText(/^00:5\d$/);
+    expect(methods(calls)).toEqual(['rating.step1_1', 'rating.step1_2', 'rating.step1_3', 'rating.step1_4', 'rating.sendsms']);
+    await page.locator('#smscode').fill('123456');
+    await page.click('#submit_step2');
+    await runUntilVisible(page, page.locator('#step_results'));
+    await page.locator('#calc_rating_submit').evaluate(twice);
+    for (let i = 0; i < 10 && !/doduv3\.html$/.test(page.url()); i++) await page.clock.runFor(1_000).catch(() => undefined);
+    await expect(page).toHaveURL(/\/doduv3\.html$/);
+    expect(methods(calls).filter((m) => m.startsWith('rating.step3'))).toEqual(['rating.step3_1', 'rating.step3_2']);
+  });
+
   test('an account for the phone at "Получить заем": the way to sign-in, no way home', async ({ page }) => {
     await openPage(page);
     await toSmsScreen(page, '9990000310');

@@ -306,7 +306,10 @@ export function initPrepayment(ctx: TabContext): void {
     GetHistory: drawHistory,
   };
 
+  let running = false;
   const sendAjax = async (step: Action, data: Record<string, unknown> = {}) => {
+    // the spinner hides the controls from taps, not a key on the one still focused
+    if (running) return;
     if (!checkNetwork()) {
       noNetwork();
       return;
@@ -316,13 +319,18 @@ export function initPrepayment(ctx: TabContext): void {
       $('prepayment_types').hidden = false;
       $('prepayment_types_wait').hidden = false;
       $('prepayment_types_list').hidden = true;
-    } else section.classList.add('load');
+    } else {
+      section.classList.add('load');
+      running = true;
+    }
     let reply: Reply;
     try {
       reply = await apiRequest<Reply>(`prepayment.${step}`, step === 'CalcDP' || step === 'Approve' ? data : {}, { timeout: PREPAYMENT_TIMEOUT });
     } catch {
       nextStep('final', '0');
       return;
+    } finally {
+      if (step !== 'Check') running = false;
     }
     handlers[step](reply);
   };

@@ -12,7 +12,7 @@ import { initFocusSpacer, SPACER_REMOVE_DELAY } from '../../core/focus-spacer';
 import { html } from '../../core/html';
 import { countsAsEmpty, initPlaceholdersV2 } from '../../core/labels';
 import { RETURN_PATH, showArius, startsWithReturn, type PaymentWindowState } from '../../core/payment-window';
-import { hidePreloader, showPreloader } from '../../core/preloader';
+import { hidePreloader, isWaiting, showPreloader } from '../../core/preloader';
 import { baseUrl, isRecord, readFile, userKey } from '../../core/settings';
 import { validateForm } from '../../core/validator';
 import { renderFinal } from '../final-screen';
@@ -204,8 +204,9 @@ function sumChanged(): void {
 function bindControls(): void {
   const dogovor = input('dogovor_num');
   dogovor.addEventListener('change', () => checkContract(true));
+  // the wait hides the form from taps, but a tap or a key that lands before it is drawn still gets here
   byId('submit_step1')?.addEventListener('click', () => {
-    if (!checkContract()) return;
+    if (isWaiting() || !checkContract()) return;
     // no token came at the start: an empty bearer is refused, so the token is asked for first
     if (state.token === '') {
       afterToken = 'getContract';
@@ -227,6 +228,7 @@ function bindControls(): void {
   submit?.addEventListener('click', () => {
     const seen = pressFigures ?? shownFigures();
     pressFigures = undefined;
+    if (isWaiting()) return;
     // a web view that keeps the field focused on the tap has sent no change yet
     if (sum.value !== handledSum) sumChanged();
     // new figures the client has not had in sight: they stay on screen, the next tap goes on

@@ -12,7 +12,7 @@ import { html } from '../../core/html';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { dialog, showModal, setWhite } from '../../core/modal';
 import { isExactReturn, RETURN_PATH, showArius, type PaymentWindowState } from '../../core/payment-window';
-import { hidePreloader, showPreloader } from '../../core/preloader';
+import { hidePreloader, isWaiting, showPreloader } from '../../core/preloader';
 import { baseUrl, isRecord, readFile, userKey, writeRecord } from '../../core/settings';
 import { validateForm } from '../../core/validator';
 import { renderFinal, type FinalRow } from '../final-screen';
@@ -89,6 +89,8 @@ export function initForm(): void {
 function bindControls(): void {
   bindRepeatQuery({ sendData: (step) => sendData(step === 'step2' ? 'step2' : 'step1'), getCardInformation: () => getCardInformation() }, showPreloader);
   byId('submit_step2')?.addEventListener('click', () => {
+    // the wait hides the form from taps, but a second tap or key before it is drawn still comes here
+    if (isWaiting()) return;
     if (!validateForm('cardsum', 'sum_hold')) {
       // the page's own message over the rule's
       document.querySelectorAll('.error-message.sum_hold').forEach((m) => (m.textContent = 'Укажите корректную сумму'));
