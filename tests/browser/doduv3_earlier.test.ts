@@ -196,3 +196,18 @@ test.describe('earlier application page: at phone size', () => {
     expect(next!.y - (sex!.y + sex!.height)).toBeGreaterThanOrEqual(12);
   });
 });
+
+test.describe('earlier application page: help menu', () => {
+  for (const entry of ['chat', 'feedback']) {
+    test(`the ${entry} opened from its help menu leads back to this page`, async ({ page }) => {
+      await open(page, { settings: visitor });
+      await expect(page.locator('#form_step1')).toBeVisible();
+      await page.locator('.open-popover-chat').click();
+      await page.locator(`#header_popover .${entry}-link`).click();
+      await expect(page).toHaveURL(new RegExp(`/${entry}\\.html\\?back=doduv3_earlier\\.html$`));
+      await page.locator(`#back_${entry}`).click();
+      await expect(page).toHaveURL(/\/doduv3_earlier\.html$/);
+      await expect(page.locator('#form_step1')).toBeVisible();
+    });
+  }
+});
