@@ -8,6 +8,15 @@ import { adoptSettings, isRecord, readFile, type StoredSettings } from '../../co
 import { platform } from '../../platform';
 import { initForm, parseOrder, offline } from './form';
 
+/**
+ * The hardware key leaves with the focus still in a field, so its change would never fire: the field
+ * is left first, which stores what was typed in it, as a tap on the header's arrow does.
+ */
+function leaveFocusedField(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) el.blur();
+}
+
 export async function offlineReady(): Promise<void> {
   let stored: unknown;
   let readable = true;
@@ -16,7 +25,10 @@ export async function offlineReady(): Promise<void> {
   } catch {
     readable = false;
   }
-  platform.device.onBackButton(() => offline.navigate('index.html'));
+  platform.device.onBackButton(() => {
+    leaveFocusedField();
+    offline.navigate('index.html');
+  });
   void readDefcodes();
   if (!readable) {
     hideFullPreloader();
