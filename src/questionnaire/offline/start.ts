@@ -1,21 +1,13 @@
 /** The offline form's start: settings, the stored record into the form, then the handlers. */
 import { readDefcodes } from '../../core/defcodes';
 import { showSettingsStop, TRY_LATER } from '../../core/dialogs';
+import { leaveFocusedField } from '../../core/dom';
 import { showStopDialog } from '../../core/modal';
 import { readStoredOrder } from '../../core/order-record';
 import { hideFullPreloader } from '../../core/preloader';
 import { adoptSettings, isRecord, readFile, type StoredSettings } from '../../core/settings';
 import { platform } from '../../platform';
 import { initForm, parseOrder, offline } from './form';
-
-/**
- * The hardware key leaves with the focus still in a field, so its change would never fire: the field
- * is left first, which stores what was typed in it, as a tap on the header's arrow does.
- */
-function leaveFocusedField(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) el.blur();
-}
 
 export async function offlineReady(): Promise<void> {
   let stored: unknown;
