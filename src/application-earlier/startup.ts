@@ -2,7 +2,7 @@
 import { apiRequest, checkNetwork, type Envelope } from '../core/api';
 import { bindRepeatQuery, loadSettingsOrStop, showResponseError } from '../core/dialogs';
 import { readDefcodes } from '../core/defcodes';
-import { onTap } from '../core/dom';
+import { leaveFocusedField, onTap } from '../core/dom';
 import { clientStatusMessage, showClientStop } from '../core/client-status';
 import type { ClientRecord } from '../core/client';
 import { bindExternalLinks, openExternal } from '../core/links';
@@ -127,7 +127,10 @@ export async function pageReady(): Promise<void> {
     navigation.open('doduv3_offline.html');
     return;
   }
-  platform.device.onBackButton(() => navigation.open('index.html'));
+  platform.device.onBackButton(() => {
+    leaveFocusedField();
+    navigation.open('index.html');
+  });
   void readDefcodes();
   bindRepeatQuery({ sendData, getShinaStatus }, showPreloader);
   watchMaps();

@@ -5,6 +5,7 @@ describe('safeBack', () => {
   it.each([
     ['lk_access.html', 'lk_access.html'],
     ['notifications.html', 'notifications.html'],
+    ['doduv3_earlier.html', 'doduv3_earlier.html'],
     ['profile-anketa.html?editableAnketa=1', 'profile-anketa.html?editableAnketa=1'],
     ['pad.html#profile', 'pad.html#profile'],
     ['main', 'main.html'],

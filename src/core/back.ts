@@ -10,6 +10,7 @@ export const APP_PAGES: readonly string[] = [
   'login',
   'lk_access',
   'doduv3',
+  'doduv3_earlier',
   'doduv3_offline',
   'pad',
   'loan_repayment',

@@ -105,3 +105,12 @@ export function afterFirstFrame(fn: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
+
+/**
+ * The hardware back key leaves the page with the focus still in a field, so that field's change never
+ * fires: the field is left first, which stores what was typed in it, as a tap elsewhere does.
+ */
+export function leaveFocusedField(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) el.blur();
+}

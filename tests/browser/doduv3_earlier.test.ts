@@ -196,3 +196,30 @@ test.describe('earlier application page: at phone size', () => {
     expect(next!.y - (sex!.y + sex!.height)).toBeGreaterThanOrEqual(12);
   });
 });
+
+test.describe('earlier application page: the back key', () => {
+  test('a field still being typed when the back key leaves is stored in the device copy', async ({ page }) => {
+    await open(page, { settings: signedAs('9990001008') });
+    await expect(page.locator('#step3_1')).toBeVisible();
+    await page.locator('#prev_lastname').fill('Смирнова');
+    await expect(page.locator('#prev_lastname')).toBeFocused();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForURL(/main\.html$/);
+    expect(await stored(page, '9990001008_order')).toMatchObject({ prev_lastname: 'Смирнова' });
+  });
+});
+
+test.describe('earlier application page: help menu', () => {
+  for (const entry of ['chat', 'feedback']) {
+    test(`the ${entry} opened from its help menu leads back to this page`, async ({ page }) => {
+      await open(page, { settings: visitor });
+      await expect(page.locator('#form_step1')).toBeVisible();
+      await page.locator('.open-popover-chat').click();
+      await page.locator(`#header_popover .${entry}-link`).click();
+      await expect(page).toHaveURL(new RegExp(`/${entry}\\.html\\?back=doduv3_earlier\\.html$`));
+      await page.locator(`#back_${entry}`).click();
+      await expect(page).toHaveURL(/\/doduv3_earlier\.html$/);
+      await expect(page.locator('#form_step1')).toBeVisible();
+    });
+  }
+});

@@ -95,4 +95,14 @@ test.describe('offline application form', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.waitForURL(/index\.html$|main\.html$/);
   });
+
+  test('a field still being typed when the back key leaves is stored like one left by a tap', async ({ page }) => {
+    await open(page, {}, 0);
+    await page.locator('#income_work').fill('50000');
+    await page.locator('#email').fill('anna@mail.ru');
+    await expect(page.locator('#email')).toBeFocused();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForURL(/index\.html$|main\.html$/);
+    expect(await stored(page, KEY)).toEqual({ incomeWork: '50 000', email: 'anna@mail.ru' });
+  });
 });

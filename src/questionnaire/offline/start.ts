@@ -1,6 +1,7 @@
 /** The offline form's start: settings, the stored record into the form, then the handlers. */
 import { readDefcodes } from '../../core/defcodes';
 import { showSettingsStop, TRY_LATER } from '../../core/dialogs';
+import { leaveFocusedField } from '../../core/dom';
 import { showStopDialog } from '../../core/modal';
 import { readStoredOrder } from '../../core/order-record';
 import { hideFullPreloader } from '../../core/preloader';
@@ -16,7 +17,10 @@ export async function offlineReady(): Promise<void> {
   } catch {
     readable = false;
   }
-  platform.device.onBackButton(() => offline.navigate('index.html'));
+  platform.device.onBackButton(() => {
+    leaveFocusedField();
+    offline.navigate('index.html');
+  });
   void readDefcodes();
   if (!readable) {
     hideFullPreloader();
