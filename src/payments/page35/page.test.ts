@@ -162,6 +162,10 @@ describe('the binding page', () => {
     [refused({ Fault_ID: '' }), 'Технический сбой'],
     [refused({}), 'Код для регистрации карты введен некорректно.'],
     [{ fail: true } as FakeAnswer, 'Код для регистрации карты введен некорректно.'],
+    // accepted, but without the provider's page or the binding's hash there is nothing to open
+    [ok({ pne_hash: 'h1' }), 'Код для регистрации карты введен некорректно.'],
+    [ok({ pne_hash: 'h1', url: '' }), 'Код для регистрации карты введен некорректно.'],
+    [ok({ url: 'https://pne.example.test/bind' }), 'Код для регистрации карты введен некорректно.'],
   ])('refused %j: %s and no window', async (answer, text) => {
     await open({}, { 'page35.getPNEurl': [answer] });
     expect(finalText()).toBe(text);

@@ -174,10 +174,18 @@ function parsePneUrl(reply: PneUrlReply): void {
     }
     return;
   }
-  state.pne_hash = String(reply.pne_hash ?? '');
+  const url = typeof reply.url === 'string' ? reply.url : '';
+  const hash = reply.pne_hash === undefined || reply.pne_hash === null ? '' : String(reply.pne_hash);
+  // without the provider's page or this binding's hash there is nothing to open or to come back to:
+  // the screen of a failed request, whose link starts the binding again
+  if (url === '' || hash === '') {
+    nextStep('final', '3');
+    return;
+  }
+  state.pne_hash = hash;
   const returnUrl = `${baseUrl()}${RETURN_PATH}?pne_hash=${state.pne_hash}`;
   state.window = showArius({
-    url: String(reply.url ?? ''),
+    url,
     options: WINDOW_OPTIONS,
     isReturn: (address) => isExactReturn(address, returnUrl),
     onSuccess: () => getCardInformation(),
