@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { cutLabels, phoneViewports, seedStore, signedInSettings, stored } from './helpers';
+import { cutLabels, phoneViewports, seedStore, signOffset, signedInSettings, stored } from './helpers';
 
 const KEY = `${signedInSettings.login}_order`;
 
@@ -90,15 +90,6 @@ test.describe('offline application form', () => {
     expect(await cutLabels(page, '#offline_form')).toEqual([]);
   });
 
-  /** Vertical distance between the centres of a field's "+7" or rouble sign and of its label or typed value. */
-  const signOffset = (page: Page, id: string, of: 'label' | 'value') =>
-    page.locator(`#${id}`).evaluate((input, what) => {
-      const field = input.closest('.field')!;
-      const sign = field.querySelector('.prefix, .suffix')!.getBoundingClientRect();
-      const text = (what === 'label' ? field.querySelector('.label')! : input).getBoundingClientRect();
-      return Math.abs(sign.top + sign.height / 2 - (text.top + text.height / 2));
-    }, of);
-
   for (const [id, typed] of [
     ['mobile_phone', '9001112233'],
     ['income_work', '50000'],
@@ -106,12 +97,12 @@ test.describe('offline application form', () => {
   ] as const)
     test(`the sign of ${id} stands on its label's line while empty and on its value's line when filled`, async ({ page }) => {
       await open(page, {}, 0);
-      expect(await signOffset(page, id, 'label')).toBeLessThan(1.5);
+      await expect.poll(() => signOffset(page.locator(`#${id}`), 'label')).toBeLessThan(1.5);
       await page.locator(`#${id}`).click();
       await page.keyboard.type(typed);
       await page.locator(`#${id}`).blur();
       await expect(page.locator(`#${id}`).locator('xpath=..')).not.toHaveClass(/empty/);
-      expect(await signOffset(page, id, 'value')).toBeLessThan(1.5);
+      await expect.poll(() => signOffset(page.locator(`#${id}`), 'value')).toBeLessThan(1.5);
     });
 
   test('the back arrow leads to the entry page', async ({ page }) => {

@@ -145,3 +145,16 @@ export function cutLabels(page: Page, scope: string): Promise<(string | null)[]>
     scope,
   );
 }
+
+/**
+ * Vertical distance between the centres of a field's fixed sign ("+7", "₽ / в месяц") and of its
+ * floating label or of the typed value.
+ */
+export function signOffset(input: Locator, of: 'label' | 'value'): Promise<number> {
+  return input.evaluate((el, what) => {
+    const field = el.closest('.field')!;
+    const sign = field.querySelector('.prefix, .suffix, .money-suffix')!.getBoundingClientRect();
+    const text = (what === 'label' ? field.querySelector('.label')! : el).getBoundingClientRect();
+    return Math.abs(sign.top + sign.height / 2 - (text.top + text.height / 2));
+  }, of);
+}
