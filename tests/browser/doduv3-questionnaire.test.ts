@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { RESUME_CASES } from '../../sandbox/handlers/doduv3';
-import { cutLabels, phoneViewports, recordCalls, runClockUntil, seedStore, signedInSettings } from './helpers';
+import { cutLabels, phoneViewports, recordCalls, runClockUntil, seedStore, signOffset, signedInSettings } from './helpers';
 
 type Calls = ReturnType<typeof recordCalls>;
 const count = (calls: Calls, method: string) => calls.filter((c) => c.method === method).length;
@@ -227,4 +227,23 @@ test.describe('loan application: the questionnaire screens on narrow phones', ()
         await expect(page.locator(`#${block} .field .label`).first()).toBeAttached();
         expect(await cutLabels(page, `#${block}`)).toEqual([]);
       });
+
+  test('a money field emptied shows its rouble sign on its label\'s line, and on its value\'s line once typed', async ({ page }) => {
+    const index = RESUME_CASES.findIndex((c) => c.action === 'COUCA_3_6' && !c.blank && c.sum === undefined);
+    await seedStore(page, { settings: { ...signedInSettings, login: `9700000${String(index).padStart(3, '0')}` } });
+    await page.goto('doduv3.html');
+    await shown(page, 'form_step3_1');
+    for (const id of ['income_work', 'payment_credit']) {
+      const input = page.locator(`#${id}`);
+      await input.fill('');
+      await input.blur();
+      await expect(input.locator('xpath=..')).toHaveClass(/empty/);
+      await expect.poll(() => signOffset(input, 'label')).toBeLessThan(1.5);
+      await input.click();
+      await page.keyboard.type('40000');
+      await input.blur();
+      await expect(input.locator('xpath=..')).not.toHaveClass(/empty/);
+      await expect.poll(() => signOffset(input, 'value')).toBeLessThan(1.5);
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { cutLabels, phoneViewports, seedStore, signedInSettings, stored } from './helpers';
+import { cutLabels, phoneViewports, seedStore, signOffset, signedInSettings, stored } from './helpers';
 
 const KEY = `${signedInSettings.login}_order`;
 
@@ -89,6 +89,21 @@ test.describe('offline application form', () => {
     await open(page);
     expect(await cutLabels(page, '#offline_form')).toEqual([]);
   });
+
+  for (const [id, typed] of [
+    ['mobile_phone', '9001112233'],
+    ['income_work', '50000'],
+    ['payment_house', '7000'],
+  ] as const)
+    test(`the sign of ${id} stands on its label's line while empty and on its value's line when filled`, async ({ page }) => {
+      await open(page, {}, 0);
+      await expect.poll(() => signOffset(page.locator(`#${id}`), 'label')).toBeLessThan(1.5);
+      await page.locator(`#${id}`).click();
+      await page.keyboard.type(typed);
+      await page.locator(`#${id}`).blur();
+      await expect(page.locator(`#${id}`).locator('xpath=..')).not.toHaveClass(/empty/);
+      await expect.poll(() => signOffset(page.locator(`#${id}`), 'value')).toBeLessThan(1.5);
+    });
 
   test('the back arrow leads to the entry page', async ({ page }) => {
     await open(page);

@@ -145,3 +145,29 @@ export function cutLabels(page: Page, scope: string): Promise<(string | null)[]>
     scope,
   );
 }
+
+/**
+ * Vertical distance between the centres of a field's fixed sign ("+7", "₽ / в месяц") and of its
+ * floating label or of the typed value.
+ */
+export function signOffset(input: Locator, of: 'label' | 'value'): Promise<number> {
+  return input.evaluate((el, what) => {
+    const field = el.closest('.field')!;
+    const sign = field.querySelector('.prefix, .suffix, .money-suffix')!.getBoundingClientRect();
+    const text = (what === 'label' ? field.querySelector('.label')! : el).getBoundingClientRect();
+    return Math.abs(sign.top + sign.height / 2 - (text.top + text.height / 2));
+  }, of);
+}
+
+/** The contrast ratio of an element's text colour against the first opaque background behind it. */
+export function textContrast(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) =>
+      [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)).reduce((a, v, i) => a + v * [0.2126, 0.7152, 0.0722][i], 0);
+    let back: Element | null = node;
+    while (back && (rgb(getComputedStyle(back).backgroundColor)[3] ?? 1) === 0) back = back.parentElement;
+    const [a, b] = [lum(rgb(getComputedStyle(node).color)), lum(back ? rgb(getComputedStyle(back).backgroundColor) : [255, 255, 255])];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}

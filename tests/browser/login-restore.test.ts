@@ -96,6 +96,26 @@ test.describe('restore by call', () => {
     expect(calls.find((c) => c.method === 'pad.restore')?.body.get('type')).toBe('CALL');
   });
 
+  test('the picture of the call keeps the number inside the phone drawn on it', async ({ page, context }) => {
+    await seedStore(page, { settings: { ...returning, auth_type: 'CALL' } });
+    await page.goto('login.html');
+    await page.locator('#link_access').click();
+    const picture = page.locator('#modal_newtel .restore-picture');
+    await expect(picture).toBeVisible();
+    const drawing = await context.newPage();
+    await drawing.goto((await picture.getAttribute('src'))!);
+    const outside = await drawing.evaluate(() => {
+      const phone = document.querySelector('rect')!;
+      const stroke = Number(phone.getAttribute('stroke-width'));
+      const left = phone.x.baseVal.value + stroke / 2;
+      const right = phone.x.baseVal.value + phone.width.baseVal.value - stroke / 2;
+      return [...document.querySelectorAll('text')]
+        .filter((t) => t.getBBox().x < left || t.getBBox().x + t.getBBox().width > right)
+        .map((t) => t.textContent);
+    });
+    expect(outside).toEqual([]);
+  });
+
   test('a refused restore closes the window with its message; the video opens and closes without loading', async ({ page }) => {
     await seedStore(page, { settings: { ...returning, login: '', name: '', auth_type: 'CALL' } });
     await page.route('https://video.example-loans.test/**', (r) => r.abort());

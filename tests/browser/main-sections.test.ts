@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { recordCalls, seedStore, signedInSettings, stored } from './helpers';
+import { recordCalls, seedStore, signedInSettings, stored, textContrast } from './helpers';
 import { setNetwork } from './main-page';
 
 const visitor = { ...signedInSettings, login: '', password: '', isAuth: 0 };
@@ -291,6 +291,14 @@ test.describe('offices', () => {
     expect(await payloadRan(page)).toBeUndefined();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator('#index')).toHaveClass(/active/);
+  });
+
+  test('the notice of an office serving only at a distance reads clearly on its card', async ({ page }) => {
+    await start(page);
+    await page.click('#index .route-link[data-page="address"]');
+    const notice = page.locator('#address_list_offices .office-remote').first();
+    await expect(notice).toHaveText('Доступно только дистанционное обслуживание');
+    expect(await textContrast(notice)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('the map library is not loaded with the main page, only when the offices open', async ({ page }) => {

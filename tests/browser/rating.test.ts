@@ -210,4 +210,18 @@ test.describe('credit rating', () => {
     await expect(page.locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => document.body.dataset.pwned)).toBeUndefined();
   });
+
+  test('a reason with a long unbroken word wraps within its row on a small phone, and the screen does not scroll sideways', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openPage(page);
+    await toSmsScreen(page, '9990000312');
+    await page.locator('#smscode').fill('123456');
+    await page.click('#submit_step2');
+    await runUntilVisible(page, page.locator('#step_results'));
+    const reason = page.locator('#extension li .reason').first();
+    await expect(reason).toContainText('<img src=x');
+    const [row, text] = await Promise.all([page.locator('#extension li').first().boundingBox(), reason.boundingBox()]);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(row!.x + row!.width + 0.5);
+    expect(await page.evaluate(() => [...document.querySelectorAll('html, body, main')].every((el) => el.scrollWidth <= el.clientWidth))).toBe(true);
+  });
 });
