@@ -162,6 +162,14 @@ describe('building the cards', () => {
     expect(document.getElementById('step_product_title')?.textContent).toBe('Ваше предложение');
   });
 
+  it('offers asked for again: the single offer heading gives way to "Выберите предложение" when several come', async () => {
+    const all = fiveOffers();
+    await createProductsCard({ '5423': all['5423'] }, context());
+    expect(document.getElementById('step_product_title')?.textContent).toBe('Ваше предложение');
+    await createProductsCard(all, context());
+    expect(document.getElementById('step_product_title')?.textContent).toBe('Выберите предложение');
+  });
+
   it('a rebuild replaces the cards and reports again, once', async () => {
     await createProductsCard(fiveOffers(), context());
     await createProductsCard(fiveOffers(), context());

@@ -222,7 +222,8 @@ export async function createProductsCard(products: unknown, ctx: OffersContext):
   const { slider, wrapper, dots } = sliderParts(list);
   setHtml(wrapper, html`${placed.map((c) => c.markup)}`);
   const title = document.getElementById('step_product_title');
-  if (title && placed.length === 1) title.textContent = 'Ваше предложение';
+  // the offers may be asked for again, and come as one or as several
+  if (title) title.textContent = placed.length === 1 ? 'Ваше предложение' : 'Выберите предложение';
 
   // every card starts with its insurance and package chosen, each switched on as a change
   wrapper.querySelectorAll<HTMLElement>('.item').forEach((card) => {

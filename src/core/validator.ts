@@ -24,6 +24,7 @@ import {
   type Verdict,
 } from './validator-base';
 import { personRules } from './validator-rules-person';
+import { afterPress, dropAfterPress } from './press-hold';
 
 export {
   regNum,
@@ -221,9 +222,17 @@ function messageElements(id: string): HTMLElement[] {
 }
 
 function writeMessage(id: string, message: string | null): void {
-  for (const el of messageElements(id)) {
-    el.textContent = message ?? '';
-    el.hidden = message === null;
+  const write = () => {
+    for (const el of messageElements(id)) {
+      el.textContent = message ?? '';
+      el.hidden = message === null;
+    }
+  };
+  // a closing line moves what stands below it: not under a pressed button
+  if (message === null) afterPress(`message:${id}`, write);
+  else {
+    dropAfterPress(`message:${id}`);
+    write();
   }
 }
 

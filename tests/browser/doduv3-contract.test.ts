@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { ROADS } from '../../sandbox/handlers/doduv3-contract';
+import { RESUME_CASES } from '../../sandbox/handlers/doduv3';
 import { recordCalls, runClockUntil, seedStore, signedInSettings, stored } from './helpers';
 
 type Calls = ReturnType<typeof recordCalls>;
@@ -323,5 +324,26 @@ test.describe('loan application: offers to the signed contract', () => {
     await expect(page.locator('#form_final')).toBeVisible();
     expect(count(calls, 'doduv3.GetPNERedirectURL')).toBe(1);
     await expect(page.locator('.inapp-browser')).toHaveCount(0);
+  });
+});
+
+test.describe('loan application: a field put right, then its button tapped at once', () => {
+  test.use({ hasTouch: true });
+
+  test('the SNILS number: its closing error line leaves "Продолжить" under the finger', async ({ page }) => {
+    const login = `9700000${String(RESUME_CASES.findIndex((c) => c.action === 'COUCA_Product')).padStart(3, '0')}`;
+    const calls = await open(page, login);
+    await expect(page.locator('#form_step_snils')).toBeVisible();
+    await page.locator('#button_snils_form').tap();
+    const line = page.locator('#form_step_snils .error-message.snils');
+    await expect(line).toHaveText('Укажите корректный снилс');
+    await page.locator('#snils').focus();
+    await page.keyboard.type('11223344595');
+    // the button's lower edge: the line closing as the field is left would pull the button away from it
+    const box = (await page.locator('#button_snils_form').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 6);
+    await expect.poll(() => count(calls, 'doduv3.COUCA_5_0_1')).toBe(1);
+    expect(body(calls, 'doduv3.COUCA_5_0_1').get('snils')).toBe('112-233-445 95');
+    await expect(line).toBeHidden();
   });
 });

@@ -1,0 +1,35 @@
+/**
+ * A field left by a press on a button checks itself on `change`, between the press and its release. A
+ * message line that closed then would pull the button up from under the finger, and the release,
+ * landing beside it, would make no tap. Layout changes of that kind wait for the release.
+ */
+let pressing = false;
+const waiting = new Map<string, () => void>();
+
+function release(): void {
+  pressing = false;
+  // after the tap that the release makes
+  setTimeout(() => {
+    if (pressing) return;
+    const runs = [...waiting.values()];
+    waiting.clear();
+    runs.forEach((run) => run());
+  }, 0);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('mousedown', () => (pressing = true), true);
+  window.addEventListener('mouseup', release, true);
+}
+
+/** Runs `fn` now, or at the end of the press under way; a later call for the same key replaces it. */
+export function afterPress(key: string, fn: () => void): void {
+  waiting.delete(key);
+  if (pressing) waiting.set(key, fn);
+  else fn();
+}
+
+/** Drops what waits under `key`: what is written now stands. */
+export function dropAfterPress(key: string): void {
+  waiting.delete(key);
+}
