@@ -138,6 +138,22 @@ describe('the deletion form', () => {
     expect(step()).toBe('step1');
   });
 
+  it('an empty password is marked as wrong and sends nothing; a password against the rules is marked but sent', async () => {
+    mount();
+    await toStep3();
+    const wrap = h.$('#delete_password').parentElement!;
+    h.tap('#delete_step3_submit');
+    await settle();
+    expect(sent('pad.deletePA_2')).toHaveLength(0);
+    expect(wrap.classList.contains('error')).toBe(true);
+    h.answers['pad.deletePA_2'] = [{ json: { status: 0, Fault_ID: 'UCDB0103' } }];
+    h.type('#delete_password', 'short');
+    h.tap('#delete_step3_submit');
+    await settle();
+    expect(sent('pad.deletePA_2')).toHaveLength(1);
+    expect(wrap.classList.contains('error')).toBe(true);
+  });
+
   it('a wrong password shows its line; another fault shows nothing; no fault is the system error with the way back', async () => {
     mount();
     await toStep3();

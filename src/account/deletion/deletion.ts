@@ -200,7 +200,10 @@ export function initDeleteLk(ctx: TabContext): void {
   onTap(form, '#delete_yes', () => nextStep('step3'));
   onTap(form, '#delete_step3_submit', () => {
     if (busy()) return;
-    if (password.value.trim() !== '') void authorizeClient();
+    // the button asks only that the field is not empty; an empty one is marked as wrong, and a
+    // passing one keeps the mark that the password rules gave it
+    if (password.value.trim() === '') password.parentElement!.classList.add('error');
+    else void authorizeClient();
   });
   onTap(form, '#delete_retry', (_el, e) => {
     e.preventDefault();
