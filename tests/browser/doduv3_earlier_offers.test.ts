@@ -54,6 +54,29 @@ test.describe('earlier application page: the offer tiles', () => {
     }
   });
 
+  for (const [road, act] of [
+    ['no tries left', async (page: Page) => {
+      await page.locator('#snils_modal').click();
+      await page.locator('#snils_modal').pressSequentially('00100199800');
+      await page.locator('#snils_form_submit').click();
+      await expect(page.locator('#snils_final')).toContainText('Вы исчерпали все попытки онлайн идентификации.');
+      await page.locator('#snils_final .button-snils-false').click();
+    }],
+    ['the window closed without a number', (page: Page) => page.locator('#snils_form .close.button-no-snils').click()],
+  ] as const) {
+    test(`SNILS on the amount tiles, ${road}: back on the offers the notice says why`, async ({ page }) => {
+      await open(page, { settings: visitor }, '#test');
+      await page.locator('#products_new_bank_cards .card').first().click();
+      await page.locator('#products_methods_identification [data-id="snils"]').click();
+      await page.locator('#submit_new_product').click();
+      await expect(page.locator('#snils_modal_window')).toBeVisible();
+      await act(page);
+      await expect(page.locator('#snils_modal_window')).toBeHidden();
+      await expect(page.locator('#snils_info_alert')).toBeVisible();
+      await expect(page.locator('#snils_info_alert')).toHaveText('Предложения с идентификацией по СНИЛС недоступны. Выберите другое предложение.');
+    });
+  }
+
   test('a card offer without a ticked card shows the card dialog; a ticked card sends the product step', async ({ page }) => {
     const calls = await open(page, { settings: visitor }, '#test');
     await page.locator('#products_methods_identification [data-id="selfie"]').click();
