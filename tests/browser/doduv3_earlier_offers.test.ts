@@ -241,6 +241,22 @@ test.describe('earlier application page: the offer tables', () => {
     expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(1);
   });
 
+  test('way A with SNILS: a number half typed, the tap on the sample link shows the sample and the way back keeps the digits', async ({ page }) => {
+    await open(page, { settings: wayA }, '#testcards');
+    const first = page.locator('#product_list .product.active');
+    await first.locator('.card').first().click();
+    await first.locator('select[name="identification"]').selectOption('2');
+    await first.locator('.choose-product').click();
+    await page.locator('#snils_modal').click();
+    await page.locator('#snils_modal').pressSequentially('112');
+    // leaving the field shows its message; the link must not slide from under the finger
+    await page.locator('#snils_form .snils-preview').click();
+    await expect(page.locator('#snils_img')).toBeVisible();
+    await page.locator('#snils_img .button-to-step1').click();
+    await expect(page.locator('#snils_step1')).toBeVisible();
+    await expect(page.locator('#snils_modal')).toHaveValue(/^112/);
+  });
+
   test('way A with SNILS: the focused submit pressed again by the keyboard while the number is checked sends it once', async ({ page }) => {
     const calls = await open(page, { settings: wayA }, '#testcards');
     const release = await holdRoute(page, '**/doduv3.step5_snils*');
