@@ -54,6 +54,29 @@ test.describe('earlier application page: the offer tiles', () => {
     }
   });
 
+  for (const [road, act] of [
+    ['no tries left', async (page: Page) => {
+      await page.locator('#snils_modal').click();
+      await page.locator('#snils_modal').pressSequentially('00100199800');
+      await page.locator('#snils_form_submit').click();
+      await expect(page.locator('#snils_final')).toContainText('Вы исчерпали все попытки онлайн идентификации.');
+      await page.locator('#snils_final .button-snils-false').click();
+    }],
+    ['the window closed without a number', (page: Page) => page.locator('#snils_form .close.button-no-snils').click()],
+  ] as const) {
+    test(`SNILS on the amount tiles, ${road}: back on the offers the notice says why`, async ({ page }) => {
+      await open(page, { settings: visitor }, '#test');
+      await page.locator('#products_new_bank_cards .card').first().click();
+      await page.locator('#products_methods_identification [data-id="snils"]').click();
+      await page.locator('#submit_new_product').click();
+      await expect(page.locator('#snils_modal_window')).toBeVisible();
+      await act(page);
+      await expect(page.locator('#snils_modal_window')).toBeHidden();
+      await expect(page.locator('#snils_info_alert')).toBeVisible();
+      await expect(page.locator('#snils_info_alert')).toHaveText('Предложения с идентификацией по СНИЛС недоступны. Выберите другое предложение.');
+    });
+  }
+
   test('a card offer without a ticked card shows the card dialog; a ticked card sends the product step', async ({ page }) => {
     const calls = await open(page, { settings: visitor }, '#test');
     await page.locator('#products_methods_identification [data-id="selfie"]').click();
@@ -216,6 +239,22 @@ test.describe('earlier application page: the offer tables', () => {
     await expect(page.locator('#snils_modal_window')).toBeHidden();
     await page.clock.runFor(3_000);
     expect(calls.filter((c) => c.method === 'doduv3.step6')).toHaveLength(1);
+  });
+
+  test('way A with SNILS: a number half typed, the tap on the sample link shows the sample and the way back keeps the digits', async ({ page }) => {
+    await open(page, { settings: wayA }, '#testcards');
+    const first = page.locator('#product_list .product.active');
+    await first.locator('.card').first().click();
+    await first.locator('select[name="identification"]').selectOption('2');
+    await first.locator('.choose-product').click();
+    await page.locator('#snils_modal').click();
+    await page.locator('#snils_modal').pressSequentially('112');
+    // leaving the field shows its message; the link must not slide from under the finger
+    await page.locator('#snils_form .snils-preview').click();
+    await expect(page.locator('#snils_img')).toBeVisible();
+    await page.locator('#snils_img .button-to-step1').click();
+    await expect(page.locator('#snils_step1')).toBeVisible();
+    await expect(page.locator('#snils_modal')).toHaveValue(/^112/);
   });
 
   test('way A with SNILS: the focused submit pressed again by the keyboard while the number is checked sends it once', async ({ page }) => {
