@@ -4,6 +4,7 @@
  */
 import { addYears, isAfter, isExists } from 'date-fns';
 import { escapeHtml, trusted, setHtml } from './html';
+import { afterPress } from './press-hold';
 import {
   digitsNumber,
   getClearVal,
@@ -252,9 +253,12 @@ function resultHolders(el: HTMLElement): HTMLElement[] {
 function showResult(el: HTMLElement, markup: string | null): void {
   const blank = markup === null && !isGroup(el) && fieldValue(el) === '';
   for (const holder of resultHolders(el)) {
-    holder.classList.remove(markup === null ? 'error' : 'success');
-    if (!blank) holder.classList.add(markup === null ? 'success' : 'error');
-    holder.querySelectorAll('.error-message').forEach((m) => setHtml(m, trusted(markup ?? '')));
+    // a message that opens or closes moves what stands below it: not under a pressed button or link
+    afterPress(holder, () => {
+      holder.classList.remove(markup === null ? 'error' : 'success');
+      if (!blank) holder.classList.add(markup === null ? 'success' : 'error');
+      holder.querySelectorAll('.error-message').forEach((m) => setHtml(m, trusted(markup ?? '')));
+    });
   }
 }
 

@@ -1,10 +1,10 @@
 /**
- * A field left by a press on a button checks itself on `change`, between the press and its release. A
- * message line that closed then would pull the button up from under the finger, and the release,
- * landing beside it, would make no tap. Layout changes of that kind wait for the release.
+ * A field left by a press on a button or link checks itself on `change`, between the press and its
+ * release. A message line that opened or closed then would move the control from under the finger, and
+ * the release, landing beside it, would make no tap. Layout changes of that kind wait for the release.
  */
 let pressing = false;
-const waiting = new Map<string, () => void>();
+const waiting = new Map<unknown, () => void>();
 
 function release(): void {
   pressing = false;
@@ -23,13 +23,8 @@ if (typeof window !== 'undefined') {
 }
 
 /** Runs `fn` now, or at the end of the press under way; a later call for the same key replaces it. */
-export function afterPress(key: string, fn: () => void): void {
+export function afterPress(key: unknown, fn: () => void): void {
   waiting.delete(key);
   if (pressing) waiting.set(key, fn);
   else fn();
-}
-
-/** Drops what waits under `key`: what is written now stands. */
-export function dropAfterPress(key: string): void {
-  waiting.delete(key);
 }

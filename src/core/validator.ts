@@ -24,7 +24,7 @@ import {
   type Verdict,
 } from './validator-base';
 import { personRules } from './validator-rules-person';
-import { afterPress, dropAfterPress } from './press-hold';
+import { afterPress } from './press-hold';
 
 export {
   regNum,
@@ -228,12 +228,8 @@ function writeMessage(id: string, message: string | null): void {
       el.hidden = message === null;
     }
   };
-  // a closing line moves what stands below it: not under a pressed button
-  if (message === null) afterPress(`message:${id}`, write);
-  else {
-    dropAfterPress(`message:${id}`);
-    write();
-  }
+  // a line that opens or closes moves what stands below it: not under a pressed button or link
+  afterPress(`message:${id}`, write);
 }
 
 function applyMarks(el: HTMLElement, marking: Marking, v: Verdict): void {

@@ -236,3 +236,25 @@ test.describe('questionnaire: an income typed with kopecks', () => {
     });
   }
 });
+
+test.describe('questionnaire, by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a contact phone left half typed by a tap on "Подробнее": the opening error line leaves the link under the finger', async ({ page }) => {
+    await open(page, EDITABLE, '9001110020');
+    await expect(page.locator('#profile_anketa')).not.toHaveClass(/load/);
+    const phone = page.locator('#contacts_phone');
+    await phone.scrollIntoViewIfNeeded();
+    await phone.focus();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('916');
+    const more = page.locator('#show_hide_text');
+    await more.scrollIntoViewIfNeeded();
+    // the link's upper edge: the line opening above it as the field is left would push the link away
+    const box = (await more.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 3);
+    await expect(page.locator('#hide_text')).toBeVisible();
+    await expect(page.locator('#contacts_phone').locator('xpath=ancestor::div[contains(@class,"field-block")]').locator('.error-message')).not.toBeEmpty();
+  });
+});
