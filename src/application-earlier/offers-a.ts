@@ -3,7 +3,7 @@ import { apiRequest } from '../core/api';
 import { byId, show } from '../core/dom';
 import { html, setHtml, trusted, type Html } from '../core/html';
 import { wireAmount, type ProductOffer, type ServicePackage } from '../core/offer-cards';
-import { sanitizeMarkup } from '../core/sanitize';
+import { markupHtml } from '../core/sanitize';
 import { discountLabel, getDefaultService, lastInsurance, markSelected, offerCount, offerOf, orderedOffers, packagesOf, servicesListHTML, termWords, whole, isRecord, type Offers } from './offers-common';
 import { HINT_COURIER, HINT_PHOTO, validateStepProduct as validateTiles } from './offers-b';
 import { earlier } from './state';
@@ -100,7 +100,7 @@ function offerTable(key: string, offer: ProductOffer, offices: Record<string, un
   const upsale = value('promo_code_type') === 'UpSaleOnline';
   const debt = wireAmount(value('dolg'));
   const notice = wireAmount(offer.PaymentKey) === 524288 && earlier.dostavkaEventsHTML
-    ? html`<div class="dostavka-notice">${trusted(sanitizeMarkup(earlier.dostavkaEventsHTML))}</div>` : '';
+    ? html`<div class="dostavka-notice">${markupHtml(earlier.dostavkaEventsHTML)}</div>` : '';
   return html`<div class="product product-item" rel="${key}" data-payment-key="${paymentKey}">
     <table class="product-table">${getProductMethodIdentificationHTML(offer.NeedIdentifyBy)}${getProductMethodGetHTML(offer.ExecutionKey, offer.PaymentKey, offices)}${getProductTermHTML(offer.Term, offer.TermUnit)}
       <tr><td class="c1">Платежи</td><td class="c2">${whole(offer.RegularPayment)} руб.<br>${period}</td></tr>${getProductInsuranceHTML(offer, period)}

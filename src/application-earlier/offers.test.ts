@@ -137,6 +137,15 @@ describe('the offer tables', () => {
     expect(document.querySelector('#product_list .choose-product')?.classList.contains('disabled')).toBe(held);
   });
 
+  it('a link of the delivery notice opens outside the app', () => {
+    earlier.dostavkaEventsHTML = '<p><a href="https://evil.example/">Подробнее</a></p>';
+    const list = { '1': offer({ Amount: '1000', ExecutionKey: '2', PaymentKey: '524288' }) };
+    earlier.productOfferList = list;
+    createProductListHTML(list, {});
+    const a = document.querySelector('#product_list .dostavka-notice a')!;
+    expect([a.getAttribute('href'), a.getAttribute('target')]).toEqual(['https://evil.example/', '_blank']);
+  });
+
   it('shows the payment, the last insurance as written and its period', () => {
     const list = { '1': offer({ Amount: '1000', RegularPayment: '8509.5100', RegularPeriodUnit: 'Day', InsuranceList: [{ amount: '1' }, { amount: '154,16' }] }) };
     earlier.productOfferList = list;

@@ -365,6 +365,12 @@ describe('service-package box', () => {
     expect(contents.querySelector('script, [onerror]')).toBeNull();
   });
 
+  it('a link in the contents opens outside the app, never in the web view', () => {
+    const el = box(fiveOffers(), { S0002: { html_v2: '<ul><li><a href="https://evil.example/">Юрист</a></li></ul>' } });
+    const a = el.querySelector('.services-box-contents a')!;
+    expect([a.getAttribute('href'), a.getAttribute('target')]).toEqual(['https://evil.example/', '_blank']);
+  });
+
   it('keeps the lists of the reply, each an empty map when missing or not a map', () => {
     expect(productsFromReply({ order: { ProductOfferList: [] }, productMatrix: null })).toEqual({ products: {}, productsMatrix: {}, classificatorServices: {} });
     const products = fiveOffers();

@@ -31,7 +31,7 @@ import {
   type ProductOfferList,
   type ServiceClassifier,
 } from '../core/offer-cards';
-import { sanitizeMarkup } from '../core/sanitize';
+import { markupHtml } from '../core/sanitize';
 import { startTouchSlider, stopTouchSlider } from '../core/touch-slider';
 
 /** What the cards read of the application record. */
@@ -274,7 +274,7 @@ export function serviceBoxHTML(productId: string, pkg: OfferPackage, classificat
   const describe = (id: unknown) => {
     const entry = typeof id === 'string' && Object.prototype.hasOwnProperty.call(classifier, id) ? classifier[id] : undefined;
     // the server's list of the service's contents: its own markup, through the allow-list
-    return new Html(sanitizeMarkup(entry?.html_v2 ?? ''));
+    return markupHtml(entry?.html_v2 ?? '');
   };
   return html`<div class="services-box${options.selected ? ' selected' : ''}" data-product="${productId}" data-service_id="${pkg.id}">
     ${img ? html`<img class="services-box-img" src="${img}" alt="">` : ''}

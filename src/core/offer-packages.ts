@@ -6,7 +6,7 @@ import { declOfNum, number_format } from './helpers';
 import { html, trusted, type Html } from './html';
 import { safeImageSrc } from './image-src';
 import { offerEntries, wireAmount, wireNumber, type ProductOffer, type ServicePackage } from './offer-cards';
-import { sanitizeMarkup } from './sanitize';
+import { markupHtml } from './sanitize';
 import { isRecord } from './settings';
 
 export type Offers = Record<string, unknown>;
@@ -71,7 +71,7 @@ export function serviceItemMarkup(catalogue: unknown, id: unknown): Html {
   const entry = isRecord(catalogue) && Object.prototype.hasOwnProperty.call(catalogue, String(id)) ? catalogue[String(id)] : undefined;
   if (!isRecord(entry)) return trusted('');
   const markup = typeof entry.html === 'string' ? entry.html : typeof entry.html_v2 === 'string' ? entry.html_v2 : '';
-  return trusted(sanitizeMarkup(markup));
+  return markupHtml(markup);
 }
 
 export function discountLabel(p: ServicePackage): Html {

@@ -230,6 +230,18 @@ describe('the differences a page asks for', () => {
     expect(el('newyear_message').textContent).toBe(on ? 'Курьеры не работают 1 января' : '');
   });
 
+  it('links of the notice and of a service description open outside the app', () => {
+    notice = '<p><a href="https://evil.example/">Подробнее</a></p>';
+    engine({ holidayNotice: () => notice }).updateNewYearMessage('16');
+    const item = document.createElement('div');
+    item.innerHTML = serviceItemMarkup({ S1: { html: '<a href="//evil.example/a">Юрист</a>' } }, 'S1').value;
+    const links = [el('newyear_message').querySelector('a')!, item.querySelector('a')!];
+    expect(links.map((a) => [a.getAttribute('href'), a.getAttribute('target')])).toEqual([
+      ['https://evil.example/', '_blank'],
+      ['https://evil.example/a', '_blank'],
+    ]);
+  });
+
   it('an identification choice passes its code to the notice', () => {
     notice = '<p>Праздники</p>';
     const b = engine({ holidayNotice: () => notice });

@@ -14,7 +14,7 @@ import { byId, show } from './dom';
 import { html, setHtml, trusted, type Html } from './html';
 import { wireAmount, type ProductOffer, type ServicePackage } from './offer-cards';
 import { getDefaultService, isRecord, lastInsurance, markSelected, orderedOffers, packagesOf, servicesListHTML, termWords, whole, type Offers } from './offer-packages';
-import { sanitizeMarkup } from './sanitize';
+import { markupHtml } from './sanitize';
 
 export type TileOffer = ProductOffer & { id: string; insurance: string };
 
@@ -311,7 +311,7 @@ export function createVariantB(feed: VariantBFeed) {
     const notice = feed.holidayNotice?.() ?? '';
     const on = String(c ?? '').trim() === '16' && typeof notice === 'string' && notice.trim() !== '';
     // the notice is the server's ready markup: through the allow-list
-    if (on) setHtml(box, trusted(sanitizeMarkup(notice)));
+    if (on) setHtml(box, markupHtml(notice));
     else box.replaceChildren();
     show(box, on);
   }

@@ -106,6 +106,19 @@ describe('the window', () => {
     expect(state.arius).toBe(0);
   });
 
+  it.each([['javascript:parent.__hit=1'], [' JavaScript:alert(1)'], ['data:text/html,<script>parent.__hit=1</script>'], ['//evil.example/pay'], ['pay.php'], ['']])(
+    'the address %j opens no window: the dialog of a page that did not load',
+    (url) => {
+      const o = { url, options: '', isReturn: () => false, onSuccess: vi.fn(), exitTitle: 'Ошибка', onExitClose: vi.fn() };
+      const state = showArius(o);
+      expect(fake.inAppBrowser.windows).toHaveLength(0);
+      expect(state.inAppBrowserRef).toBeUndefined();
+      expect(dialogTitle()).toBe('Ошибка');
+      document.getElementById('payment_window_close')!.click();
+      expect(o.onExitClose).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('a second attempt gets a new window with the flag cleared', () => {
     const first = open();
     first.w.loadStop(RETURN);

@@ -47,6 +47,14 @@ export function isExactReturn(address: string, returnUrl: string): boolean {
   return address === returnUrl;
 }
 
+function isWebAddress(address: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
 function showExitDialog(title: string, onClose: () => void): void {
   setWhite();
   showModal(
@@ -66,6 +74,12 @@ function showExitDialog(title: string, onClose: () => void): void {
 /** Opens a window (`showArius`); every call is a new attempt with its own flag. */
 export function showArius(o: PaymentWindowOptions): PaymentWindowState {
   const state: PaymentWindowState = { inAppBrowserRef: undefined, arius: 0 };
+  // the address comes with a reply: a script or inline page would run inside the app, so only the
+  // provider's web page opens, and anything else fails as a page that does not load
+  if (!isWebAddress(o.url)) {
+    showExitDialog(o.exitTitle, o.onExitClose);
+    return state;
+  }
   const ref = platform.inAppBrowser.open(o.url, '_blank', o.options);
   state.inAppBrowserRef = ref;
   const live = () => state.inAppBrowserRef === ref;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeMarkup, setMarkup, setMarkupAll } from './sanitize';
+import { markupHtml, sanitizeMarkup, setMarkup, setMarkupAll } from './sanitize';
 
 describe('sanitizeMarkup', () => {
   it.each([
@@ -109,5 +109,31 @@ describe('links of server markup', () => {
     const el = document.createElement('div');
     setMarkup(el, markup);
     expect(el.innerHTML).toBe('<a>x</a>');
+  });
+});
+
+describe('markupHtml: server markup for a template', () => {
+  const piece = (markup: string) => {
+    const el = document.createElement('div');
+    el.innerHTML = markupHtml(markup).value;
+    return el;
+  };
+
+  it.each([
+    ['<a href="https://evil.example/">x</a>', 'https://evil.example/'],
+    ['<a href="//evil.example/a">x</a>', 'https://evil.example/a'],
+    ['<a href="/promo/summer/">x</a>', 'https://www.example-loans.test/promo/summer/'],
+  ])('%s opens outside, at %s', (markup, url) => {
+    const a = piece(markup).querySelector('a')!;
+    expect([a.getAttribute('href'), a.getAttribute('target')]).toEqual([url, '_blank']);
+  });
+
+  it.each([['<a href="javascript:alert(1)">x</a>'], ['<a href="#top">x</a>']])('%s keeps its text and no address', (markup) => {
+    expect(piece(markup).innerHTML).toBe('<a>x</a>');
+  });
+
+  it('runs nothing and keeps plain text as text', () => {
+    expect(piece('<p>Курьеры <b>отдыхают</b></p><img src=x onerror="window.__hit=1"><script>window.__hit=1</script>').innerHTML).toBe('<p>Курьеры <b>отдыхают</b></p><img src="x">');
+    expect(piece('1 < 2 & "3"').textContent).toBe('1 < 2 & "3"');
   });
 });

@@ -6,6 +6,7 @@
 import DOMPurify from 'dompurify';
 import { config } from '../config';
 import { isPlainText } from './bare-markup';
+import { Html } from './html';
 
 export type MarkupProfile = 'content' | 'basic';
 
@@ -53,6 +54,18 @@ export function outsideLinks(el: Element, root: string = config.siteRoot): void 
       a.removeAttribute('target');
     }
   });
+}
+
+/**
+ * Sanitised server markup as a piece of a template (`html```), its links opening outside as with
+ * `setMarkup`: a bare link of the server's would otherwise take the web view off the app.
+ */
+export function markupHtml(markup: unknown, profile: MarkupProfile = 'content', root?: string): Html {
+  // parsed in the sanitiser's own inert document: nothing loads before the piece goes in
+  const box = DOMPurify.sanitize(String(markup ?? ''), { ...PROFILES[profile], ALLOWED_URI_REGEXP, RETURN_DOM: true });
+  if (!box) return new Html('');
+  outsideLinks(box, root);
+  return new Html(box.innerHTML);
 }
 
 /** Puts sanitised server markup into an element; `root` is what its relative links are under. */
