@@ -122,6 +122,24 @@ describe('pasted phone numbers', () => {
     expect(insertWhole(input, '91', 'insertText')).toBe(false);
   });
 
+  // a piece pasted beside digits already typed goes in at the caret, as typed keys would
+  it.each([
+    ['(999) 999 9999', '9161234', 2, 2, '55', '(955) 161 234_', 4],
+    ['(999) 999 9999', '9161234', 12, 12, '56', '(916) 123 456_', 13],
+    ['+7 (999) 999 9999', '9161234567', 10, 10, '55', '+7 (916) 123 4567', 10],
+    ['+7 (999) 999 9999', '9161234567', 9, 12, '8 9', '+7 (916) 894 567_', 11],
+    ['(999) 999 9999', '9161234567', 6, 9, '(000)', '(916) 000 4567', 9],
+  ])('into %s holding %s, a paste at %i-%i of %s gives %s', (mask, typed, start, end, text, shown, caret) => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask });
+    input.focus();
+    h.setValue(typed);
+    input.setSelectionRange(start, end);
+    expect(paste(input, text).defaultPrevented).toBe(true);
+    expect(input.value).toBe(shown);
+    expect(input.selectionStart).toBe(caret);
+  });
+
   it('other masks take a paste as it comes', () => {
     document.body.innerHTML = '<input id="d">';
     const input = document.getElementById('d') as HTMLInputElement;

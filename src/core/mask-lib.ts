@@ -148,13 +148,36 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
   return handle;
 }
 
-function pastePhone(input: HTMLInputElement, mask: InputMask<never>, e: ClipboardEvent): void {
+/** Where each digit of the number stands in the field, as the mask writes it. */
+function digitPlaces(pattern: string): number[] {
+  return [...pattern].flatMap((c, i) => (c === '9' ? [i] : []));
+}
+
+function pastePhone(input: HTMLInputElement, mask: InputMask<never>, pattern: string, e: ClipboardEvent): void {
   const text = e.clipboardData?.getData('text') ?? '';
   // taken already (by the mask built at this very paste)
   if (!text || e.defaultPrevented) return;
   e.preventDefault();
-  // into the open places: a national number starting with 7 must not be taken for the mask's own "+7"
-  mask.unmaskedValue = nationalDigits(text);
+  const pasted = text.replace(/\D/g, '');
+  const typed = mask.unmaskedValue as string;
+  const places = digitPlaces(pattern);
+  const start = input.selectionStart ?? 0;
+  const end = input.selectionEnd ?? start;
+  const before = typed.slice(0, places.filter((p) => p < start).length);
+  const after = typed.slice(places.filter((p) => p < end).length);
+  if (pasted.length >= 10 || before.length + after.length === 0) {
+    // a whole number, or nothing typed beside the selection: into the open places, and a national
+    // number starting with 7 must not be taken for the mask's own "+7"
+    mask.unmaskedValue = nationalDigits(text);
+  } else {
+    // a piece of a number goes in at the caret, as typed keys would: what stands after it moves on,
+    // and a full field takes no more
+    const room = Math.max(0, places.length - before.length - after.length);
+    const inserted = pasted.slice(0, room);
+    mask.unmaskedValue = before + inserted + after;
+    const caret = before.length + inserted.length;
+    mask.cursorPos = caret === 0 ? places[0] : places[caret - 1] + 1;
+  }
   input.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
@@ -312,7 +335,7 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
     );
     // a pasted number's country code would be taken for its first digit
     if (isPhoneMask(spec.mask)) {
-      paste = (e) => pastePhone(input, mask, e);
+      paste = (e) => pastePhone(input, mask, spec.mask, e);
       on('paste', paste);
       on('beforeinput', (e) => typedCountryCode(input, mask, e), true);
       on('beforeinput', (e) => insertedPhone(input, mask, e), true);

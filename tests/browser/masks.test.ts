@@ -55,6 +55,31 @@ test.describe('pasted numbers fill every phone field with their ten digits', () 
   }
 });
 
+// digits pasted in the middle of a number go in at the caret; the digits typed around them stay
+test.describe('a piece of a number pasted in the middle of a phone field', () => {
+  const fields = [
+    ['lk_access.html', '#mobile_phone', '(916) 123 4567'],
+    ['feedback.html', '#feedback_phone', '+7 (916) 123 4567'],
+    ['login.html', '#phone', '(916) 123 4567'],
+  ] as const;
+  for (const [path, selector, shown] of fields) {
+    test(`${path} ${selector}`, async ({ page }) => {
+      await seedStore(page, { settings: visitor });
+      await page.goto(path);
+      const field = page.locator(selector);
+      await field.click();
+      await page.keyboard.type('9164567');
+      // the caret after the operator code's closing bracket and blank
+      const at = shown.indexOf(') ') + 2;
+      await field.evaluate((el: HTMLInputElement, p) => el.setSelectionRange(p, p), at);
+      await pasteInto(page, selector, '123');
+      await expect(field).toHaveValue(shown);
+      await page.keyboard.type('0');
+      await expect(field).toHaveValue(shown);
+    });
+  }
+});
+
 test('End or Home in an empty masked field, then typing, fills it from its first place', async ({ page }) => {
   await seedStore(page, { settings: visitor });
   await page.goto('feedback.html');
