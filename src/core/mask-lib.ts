@@ -153,6 +153,25 @@ function digitPlaces(pattern: string): number[] {
   return [...pattern].flatMap((c, i) => (c === '9' ? [i] : []));
 }
 
+/**
+ * Backspace just after a bracket, blank or point of the mask (Delete just before one) takes the digit
+ * beyond it, where the mask alone would only step over the written characters.
+ */
+function deleteOverFixed(input: HTMLInputElement, pattern: string, e: KeyboardEvent): void {
+  if ((e.key !== 'Backspace' && e.key !== 'Delete') || e.ctrlKey || e.altKey || e.metaKey || e.shiftKey) return;
+  const at = input.selectionStart;
+  if (at === null || at !== input.selectionEnd) return;
+  const places = digitPlaces(pattern);
+  const isDigit = (p: number | undefined): p is number => p !== undefined && /\d/.test(input.value[p] ?? '');
+  if (e.key === 'Backspace') {
+    const prev = places.filter((p) => p < at).pop();
+    if (isDigit(prev) && prev !== at - 1) input.setSelectionRange(prev + 1, prev + 1);
+  } else {
+    const next = places.find((p) => p >= at);
+    if (isDigit(next) && next !== at) input.setSelectionRange(next, next);
+  }
+}
+
 function pastePhone(input: HTMLInputElement, mask: InputMask<never>, pattern: string, e: ClipboardEvent): void {
   const text = e.clipboardData?.getData('text') ?? '';
   // taken already (by the mask built at this very paste)
@@ -330,6 +349,7 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
         // measured against a value the field no longer has
         if (input.value !== mask.displayValue) catchUp(mask);
         startAtFirstPlace();
+        deleteOverFixed(input, spec.mask, e);
       },
       true,
     );
