@@ -140,6 +140,36 @@ describe('pasted phone numbers', () => {
     expect(input.selectionStart).toBe(caret);
   });
 
+  // phone keyboards send a deletion as an input of its own, with no usable key
+  it.each([
+    ['(999) 999 9999', '9161234567', 6, 'deleteContentBackward', '(911) 234 567_', 3],
+    ['+7 (999) 999 9999', '9161234567', 9, 'deleteContentBackward', '+7 (911) 234 567_', 6],
+    ['(999) 999 9999', '9161234567', 4, 'deleteContentForward', '(916) 234 567_', 6],
+    ['99.99.9999', '01021990', 3, 'deleteContentBackward', '00.21.990_', 1],
+  ])('into %s holding %s, a deletion at %i (%s) beside a written character gives %s', (mask, typed, at, inputType, shown, caret) => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask });
+    input.focus();
+    h.setValue(typed);
+    input.setSelectionRange(at, at);
+    const e = new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType });
+    input.dispatchEvent(e);
+    expect(e.defaultPrevented).toBe(true);
+    expect(input.value).toBe(shown);
+    expect(input.selectionStart).toBe(caret);
+  });
+
+  it('a deletion beside a digit is the mask\'s own', () => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    input.focus();
+    h.setValue('9161234567');
+    input.setSelectionRange(8, 8);
+    const e = new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType: 'deleteContentBackward' });
+    input.dispatchEvent(e);
+    expect(e.defaultPrevented).toBe(false);
+  });
+
   it('other masks take a paste as it comes', () => {
     document.body.innerHTML = '<input id="d">';
     const input = document.getElementById('d') as HTMLInputElement;

@@ -155,21 +155,25 @@ function digitPlaces(pattern: string): number[] {
 
 /**
  * Backspace just after a bracket, blank or point of the mask (Delete just before one) takes the digit
- * beyond it, where the mask alone would only step over the written characters.
+ * beyond it, where the mask alone would only step over the written characters. Read from the input
+ * itself, as phone keyboards send their deletions without a usable key.
  */
-function deleteOverFixed(input: HTMLInputElement, pattern: string, e: KeyboardEvent): void {
-  if ((e.key !== 'Backspace' && e.key !== 'Delete') || e.ctrlKey || e.altKey || e.metaKey || e.shiftKey) return;
+function deleteOverFixed(input: HTMLInputElement, mask: InputMask<never>, pattern: string, e: InputEvent): void {
+  const back = e.inputType === 'deleteContentBackward';
+  if (e.defaultPrevented || (!back && e.inputType !== 'deleteContentForward')) return;
   const at = input.selectionStart;
   if (at === null || at !== input.selectionEnd) return;
   const places = digitPlaces(pattern);
-  const isDigit = (p: number | undefined): p is number => p !== undefined && /\d/.test(input.value[p] ?? '');
-  if (e.key === 'Backspace') {
-    const prev = places.filter((p) => p < at).pop();
-    if (isDigit(prev) && prev !== at - 1) input.setSelectionRange(prev + 1, prev + 1);
-  } else {
-    const next = places.find((p) => p >= at);
-    if (isDigit(next) && next !== at) input.setSelectionRange(next, next);
-  }
+  const place = back ? places.filter((p) => p < at).pop() : places.find((p) => p >= at);
+  // beside a digit place the mask deletes as it should; a fixed character leads to the digit beyond
+  if (place === undefined || place === (back ? at - 1 : at) || !/\d/.test(input.value[place] ?? '')) return;
+  e.preventDefault();
+  const typed = mask.unmaskedValue as string;
+  const index = places.indexOf(place);
+  mask.unmaskedValue = typed.slice(0, index) + typed.slice(index + 1);
+  mask.cursorPos = place;
+  // the page's checks listen for the key's input, which the browser no longer sends
+  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 function pastePhone(input: HTMLInputElement, mask: InputMask<never>, pattern: string, e: ClipboardEvent): void {
@@ -349,10 +353,10 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
         // measured against a value the field no longer has
         if (input.value !== mask.displayValue) catchUp(mask);
         startAtFirstPlace();
-        deleteOverFixed(input, spec.mask, e);
       },
       true,
     );
+    on('beforeinput', (e) => deleteOverFixed(input, mask, spec.mask, e), true);
     // a pasted number's country code would be taken for its first digit
     if (isPhoneMask(spec.mask)) {
       paste = (e) => pastePhone(input, mask, spec.mask, e);
