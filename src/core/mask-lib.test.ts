@@ -140,6 +140,17 @@ describe('pasted phone numbers', () => {
     expect(input.selectionStart).toBe(caret);
   });
 
+  it('a paste after a script wrote the field reads the digits it shows now', () => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    input.focus();
+    h.setValue('9161234');
+    input.value = '(916) 000 0___';
+    input.setSelectionRange(6, 6);
+    paste(input, '55');
+    expect(input.value).toBe('(916) 550 000_');
+  });
+
   // phone keyboards send a deletion as an input of its own, with no usable key
   it.each([
     ['(999) 999 9999', '9161234567', 6, 'deleteContentBackward', '(911) 234 567_', 3],

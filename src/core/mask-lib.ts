@@ -148,6 +148,12 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
   return handle;
 }
 
+/** The digits the field holds, read afresh when a script wrote it behind the mask's back. */
+function typedDigits(input: HTMLInputElement, mask: InputMask<never>): string {
+  if (input.value !== mask.displayValue) mask.updateValue();
+  return mask.unmaskedValue as string;
+}
+
 /** Where each digit of the number stands in the field, as the mask writes it. */
 function digitPlaces(pattern: string): number[] {
   return [...pattern].flatMap((c, i) => (c === '9' ? [i] : []));
@@ -168,7 +174,7 @@ function deleteOverFixed(input: HTMLInputElement, mask: InputMask<never>, patter
   // beside a digit place the mask deletes as it should; a fixed character leads to the digit beyond
   if (place === undefined || place === (back ? at - 1 : at) || !/\d/.test(input.value[place] ?? '')) return;
   e.preventDefault();
-  const typed = mask.unmaskedValue as string;
+  const typed = typedDigits(input, mask);
   const index = places.indexOf(place);
   mask.unmaskedValue = typed.slice(0, index) + typed.slice(index + 1);
   mask.cursorPos = place;
@@ -182,7 +188,7 @@ function pastePhone(input: HTMLInputElement, mask: InputMask<never>, pattern: st
   if (!text || e.defaultPrevented) return;
   e.preventDefault();
   const pasted = text.replace(/\D/g, '');
-  const typed = mask.unmaskedValue as string;
+  const typed = typedDigits(input, mask);
   const places = digitPlaces(pattern);
   const start = input.selectionStart ?? 0;
   const end = input.selectionEnd ?? start;
