@@ -181,6 +181,20 @@ describe('pasted phone numbers', () => {
     expect(e.defaultPrevented).toBe(false);
   });
 
+  it.each([
+    ['1.2.1990', '01.02.1990'],
+    ['01.2.1990', '01.02.1990'],
+    ['1/12/1985', '01.12.1985'],
+    [' 9-3-2001 ', '09.03.2001'],
+  ])('a date pasted as %s fills %s', (text, shown) => {
+    document.body.innerHTML = '<input id="d">';
+    const input = document.getElementById('d') as HTMLInputElement;
+    attachMask(input, { kind: 'pattern', mask: '99.99.9999' });
+    input.focus();
+    expect(paste(input, text).defaultPrevented).toBe(true);
+    expect(input.value).toBe(shown);
+  });
+
   it('other masks take a paste as it comes', () => {
     document.body.innerHTML = '<input id="d">';
     const input = document.getElementById('d') as HTMLInputElement;

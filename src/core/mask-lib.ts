@@ -148,6 +148,22 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
   return handle;
 }
 
+const DATE_MASK = '99.99.9999';
+
+/**
+ * A date pasted with a one-digit day or month ("1.2.1990") is the date the reader sees; the mask
+ * alone would run its digits into the wrong places (12.19.90).
+ */
+function pasteDate(input: HTMLInputElement, mask: InputMask<never>, e: ClipboardEvent): void {
+  const text = e.clipboardData?.getData('text') ?? '';
+  const parts = /^\s*(\d{1,2})[./-](\d{1,2})[./-](\d{4})\s*$/.exec(text);
+  // a date written in full the mask takes as it comes
+  if (!parts || e.defaultPrevented || (parts[1].length === 2 && parts[2].length === 2)) return;
+  e.preventDefault();
+  mask.unmaskedValue = parts[1].padStart(2, '0') + parts[2].padStart(2, '0') + parts[3];
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
 /** The digits the field holds, read afresh when a script wrote it behind the mask's back. */
 function typedDigits(input: HTMLInputElement, mask: InputMask<never>): string {
   if (input.value !== mask.displayValue) mask.updateValue();
@@ -370,6 +386,10 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
       on('beforeinput', (e) => typedCountryCode(input, mask, e), true);
       on('beforeinput', (e) => insertedPhone(input, mask, e), true);
       on('input', (e) => writtenPhone(input, e), true);
+    }
+    if (spec.mask === DATE_MASK) {
+      paste = (e) => pasteDate(input, mask, e);
+      on('paste', paste);
     }
     // the field already had focus when the mask came (typed before it): what was typed stays, the caret after it
     if (input.ownerDocument.activeElement === input) {
