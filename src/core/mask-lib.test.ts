@@ -122,6 +122,79 @@ describe('pasted phone numbers', () => {
     expect(insertWhole(input, '91', 'insertText')).toBe(false);
   });
 
+  // a piece pasted beside digits already typed goes in at the caret, as typed keys would
+  it.each([
+    ['(999) 999 9999', '9161234', 2, 2, '55', '(955) 161 234_', 4],
+    ['(999) 999 9999', '9161234', 12, 12, '56', '(916) 123 456_', 13],
+    ['+7 (999) 999 9999', '9161234567', 10, 10, '55', '+7 (916) 123 4567', 10],
+    ['+7 (999) 999 9999', '9161234567', 9, 12, '8 9', '+7 (916) 894 567_', 11],
+    ['(999) 999 9999', '9161234567', 6, 9, '(000)', '(916) 000 4567', 9],
+  ])('into %s holding %s, a paste at %i-%i of %s gives %s', (mask, typed, start, end, text, shown, caret) => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask });
+    input.focus();
+    h.setValue(typed);
+    input.setSelectionRange(start, end);
+    expect(paste(input, text).defaultPrevented).toBe(true);
+    expect(input.value).toBe(shown);
+    expect(input.selectionStart).toBe(caret);
+  });
+
+  it('a paste after a script wrote the field reads the digits it shows now', () => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    input.focus();
+    h.setValue('9161234');
+    input.value = '(916) 000 0___';
+    input.setSelectionRange(6, 6);
+    paste(input, '55');
+    expect(input.value).toBe('(916) 550 000_');
+  });
+
+  // phone keyboards send a deletion as an input of its own, with no usable key
+  it.each([
+    ['(999) 999 9999', '9161234567', 6, 'deleteContentBackward', '(911) 234 567_', 3],
+    ['+7 (999) 999 9999', '9161234567', 9, 'deleteContentBackward', '+7 (911) 234 567_', 6],
+    ['(999) 999 9999', '9161234567', 4, 'deleteContentForward', '(916) 234 567_', 6],
+    ['99.99.9999', '01021990', 3, 'deleteContentBackward', '00.21.990_', 1],
+  ])('into %s holding %s, a deletion at %i (%s) beside a written character gives %s', (mask, typed, at, inputType, shown, caret) => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask });
+    input.focus();
+    h.setValue(typed);
+    input.setSelectionRange(at, at);
+    const e = new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType });
+    input.dispatchEvent(e);
+    expect(e.defaultPrevented).toBe(true);
+    expect(input.value).toBe(shown);
+    expect(input.selectionStart).toBe(caret);
+  });
+
+  it('a deletion beside a digit is the mask\'s own', () => {
+    const input = phoneField();
+    const h = attachMask(input, { kind: 'pattern', mask: '(999) 999 9999' });
+    input.focus();
+    h.setValue('9161234567');
+    input.setSelectionRange(8, 8);
+    const e = new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType: 'deleteContentBackward' });
+    input.dispatchEvent(e);
+    expect(e.defaultPrevented).toBe(false);
+  });
+
+  it.each([
+    ['1.2.1990', '01.02.1990'],
+    ['01.2.1990', '01.02.1990'],
+    ['1/12/1985', '01.12.1985'],
+    [' 9-3-2001 ', '09.03.2001'],
+  ])('a date pasted as %s fills %s', (text, shown) => {
+    document.body.innerHTML = '<input id="d">';
+    const input = document.getElementById('d') as HTMLInputElement;
+    attachMask(input, { kind: 'pattern', mask: '99.99.9999' });
+    input.focus();
+    expect(paste(input, text).defaultPrevented).toBe(true);
+    expect(input.value).toBe(shown);
+  });
+
   it('other masks take a paste as it comes', () => {
     document.body.innerHTML = '<input id="d">';
     const input = document.getElementById('d') as HTMLInputElement;

@@ -148,13 +148,81 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
   return handle;
 }
 
-function pastePhone(input: HTMLInputElement, mask: InputMask<never>, e: ClipboardEvent): void {
+const DATE_MASK = '99.99.9999';
+
+/**
+ * A date pasted with a one-digit day or month ("1.2.1990") is the date the reader sees; the mask
+ * alone would run its digits into the wrong places (12.19.90).
+ */
+function pasteDate(input: HTMLInputElement, mask: InputMask<never>, e: ClipboardEvent): void {
+  const text = e.clipboardData?.getData('text') ?? '';
+  const parts = /^\s*(\d{1,2})[./-](\d{1,2})[./-](\d{4})\s*$/.exec(text);
+  // a date written in full the mask takes as it comes
+  if (!parts || e.defaultPrevented || (parts[1].length === 2 && parts[2].length === 2)) return;
+  e.preventDefault();
+  mask.unmaskedValue = parts[1].padStart(2, '0') + parts[2].padStart(2, '0') + parts[3];
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** The digits the field holds, read afresh when a script wrote it behind the mask's back. */
+function typedDigits(input: HTMLInputElement, mask: InputMask<never>): string {
+  if (input.value !== mask.displayValue) mask.updateValue();
+  return mask.unmaskedValue as string;
+}
+
+/** Where each digit of the number stands in the field, as the mask writes it. */
+function digitPlaces(pattern: string): number[] {
+  return [...pattern].flatMap((c, i) => (c === '9' ? [i] : []));
+}
+
+/**
+ * Backspace just after a bracket, blank or point of the mask (Delete just before one) takes the digit
+ * beyond it, where the mask alone would only step over the written characters. Read from the input
+ * itself, as phone keyboards send their deletions without a usable key.
+ */
+function deleteOverFixed(input: HTMLInputElement, mask: InputMask<never>, pattern: string, e: InputEvent): void {
+  const back = e.inputType === 'deleteContentBackward';
+  if (e.defaultPrevented || (!back && e.inputType !== 'deleteContentForward')) return;
+  const at = input.selectionStart;
+  if (at === null || at !== input.selectionEnd) return;
+  const places = digitPlaces(pattern);
+  const place = back ? places.filter((p) => p < at).pop() : places.find((p) => p >= at);
+  // beside a digit place the mask deletes as it should; a fixed character leads to the digit beyond
+  if (place === undefined || place === (back ? at - 1 : at) || !/\d/.test(input.value[place] ?? '')) return;
+  e.preventDefault();
+  const typed = typedDigits(input, mask);
+  const index = places.indexOf(place);
+  mask.unmaskedValue = typed.slice(0, index) + typed.slice(index + 1);
+  mask.cursorPos = place;
+  // the page's checks listen for the key's input, which the browser no longer sends
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function pastePhone(input: HTMLInputElement, mask: InputMask<never>, pattern: string, e: ClipboardEvent): void {
   const text = e.clipboardData?.getData('text') ?? '';
   // taken already (by the mask built at this very paste)
   if (!text || e.defaultPrevented) return;
   e.preventDefault();
-  // into the open places: a national number starting with 7 must not be taken for the mask's own "+7"
-  mask.unmaskedValue = nationalDigits(text);
+  const pasted = text.replace(/\D/g, '');
+  const typed = typedDigits(input, mask);
+  const places = digitPlaces(pattern);
+  const start = input.selectionStart ?? 0;
+  const end = input.selectionEnd ?? start;
+  const before = typed.slice(0, places.filter((p) => p < start).length);
+  const after = typed.slice(places.filter((p) => p < end).length);
+  if (pasted.length >= 10 || before.length + after.length === 0) {
+    // a whole number, or nothing typed beside the selection: into the open places, and a national
+    // number starting with 7 must not be taken for the mask's own "+7"
+    mask.unmaskedValue = nationalDigits(text);
+  } else {
+    // a piece of a number goes in at the caret, as typed keys would: what stands after it moves on,
+    // and a full field takes no more
+    const room = Math.max(0, places.length - before.length - after.length);
+    const inserted = pasted.slice(0, room);
+    mask.unmaskedValue = before + inserted + after;
+    const caret = before.length + inserted.length;
+    mask.cursorPos = caret === 0 ? places[0] : places[caret - 1] + 1;
+  }
   input.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
@@ -310,13 +378,18 @@ function buildMask(input: HTMLInputElement, spec: MaskSpec): BuiltHandle {
       },
       true,
     );
+    on('beforeinput', (e) => deleteOverFixed(input, mask, spec.mask, e), true);
     // a pasted number's country code would be taken for its first digit
     if (isPhoneMask(spec.mask)) {
-      paste = (e) => pastePhone(input, mask, e);
+      paste = (e) => pastePhone(input, mask, spec.mask, e);
       on('paste', paste);
       on('beforeinput', (e) => typedCountryCode(input, mask, e), true);
       on('beforeinput', (e) => insertedPhone(input, mask, e), true);
       on('input', (e) => writtenPhone(input, e), true);
+    }
+    if (spec.mask === DATE_MASK) {
+      paste = (e) => pasteDate(input, mask, e);
+      on('paste', paste);
     }
     // the field already had focus when the mask came (typed before it): what was typed stays, the caret after it
     if (input.ownerDocument.activeElement === input) {

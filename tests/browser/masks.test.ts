@@ -55,6 +55,54 @@ test.describe('pasted numbers fill every phone field with their ten digits', () 
   }
 });
 
+// digits pasted in the middle of a number go in at the caret; the digits typed around them stay
+test.describe('a piece of a number pasted in the middle of a phone field', () => {
+  const fields = [
+    ['lk_access.html', '#mobile_phone', '(916) 123 4567'],
+    ['feedback.html', '#feedback_phone', '+7 (916) 123 4567'],
+    ['login.html', '#phone', '(916) 123 4567'],
+  ] as const;
+  for (const [path, selector, shown] of fields) {
+    test(`${path} ${selector}`, async ({ page }) => {
+      await seedStore(page, { settings: visitor });
+      await page.goto(path);
+      const field = page.locator(selector);
+      await field.click();
+      await page.keyboard.type('9164567');
+      // the caret after the operator code's closing bracket and blank
+      const at = shown.indexOf(') ') + 2;
+      await field.evaluate((el: HTMLInputElement, p) => el.setSelectionRange(p, p), at);
+      await pasteInto(page, selector, '123');
+      await expect(field).toHaveValue(shown);
+      await page.keyboard.type('0');
+      await expect(field).toHaveValue(shown);
+    });
+  }
+});
+
+// one Backspace or Delete beside a bracket, blank or point takes the digit beyond it
+test.describe('deleting next to the characters a mask writes takes a digit', () => {
+  const cases = [
+    ['login.html', '#phone', '9161234567', 6, 'Backspace', '(911) 234 567_'],
+    ['login.html', '#phone', '9161234567', 4, 'Delete', '(916) 234 567_'],
+    ['feedback.html', '#feedback_phone', '9161234567', 13, 'Backspace', '+7 (916) 124 567_'],
+    ['lk_access.html', '#date_birthday', '01021990', 3, 'Backspace', '00.21.990_'],
+    ['lk_access.html', '#date_birthday', '01021990', 5, 'Delete', '01.02.990_'],
+  ] as const;
+  for (const [path, selector, typed, at, key, shown] of cases) {
+    test(`${path} ${selector}: ${key} at ${at}`, async ({ page }) => {
+      await seedStore(page, { settings: visitor });
+      await page.goto(path);
+      const field = page.locator(selector);
+      await field.click();
+      await page.keyboard.type(typed);
+      await field.evaluate((el: HTMLInputElement, p) => el.setSelectionRange(p, p), at);
+      await page.keyboard.press(key);
+      await expect(field).toHaveValue(shown);
+    });
+  }
+});
+
 test('End or Home in an empty masked field, then typing, fills it from its first place', async ({ page }) => {
   await seedStore(page, { settings: visitor });
   await page.goto('feedback.html');
