@@ -170,6 +170,14 @@ test.describe('earlier application page: from the offer to the signed contract',
   });
 });
 
+/** The active offer's first card with the identification given (2: SNILS, 8: passport scans), then "choose". */
+async function chooseFirstCard(page: Page, identification: string): Promise<void> {
+  const first = page.locator('#product_list .product.active');
+  await first.locator('.card').first().click();
+  await first.locator('select[name="identification"]').selectOption(identification);
+  await first.locator('.choose-product').click();
+}
+
 test.describe('earlier application page: the offer tables', () => {
   const wayA = { ...signedInSettings, login: '9990001023' };
 
@@ -202,10 +210,7 @@ test.describe('earlier application page: the offer tables', () => {
   test('way A with SNILS: check 1 shows the success and sends the offer by itself 2 s later, once', async ({ page }) => {
     await page.clock.install();
     const calls = await open(page, { settings: wayA }, '#testcards');
-    const first = page.locator('#product_list .product.active');
-    await first.locator('.card').first().click();
-    await first.locator('select[name="identification"]').selectOption('2');
-    await first.locator('.choose-product').click();
+    await chooseFirstCard(page, '2');
     await expect(page.locator('#snils_modal_window')).toBeVisible();
     await page.locator('#snils_modal').click();
     await page.locator('#snils_modal').pressSequentially('11223344595');
@@ -224,10 +229,7 @@ test.describe('earlier application page: the offer tables', () => {
   test('way A with SNILS: "Далее" of the success tapped twice before the window goes sends the offer once', async ({ page }) => {
     await page.clock.install();
     const calls = await open(page, { settings: wayA }, '#testcards');
-    const first = page.locator('#product_list .product.active');
-    await first.locator('.card').first().click();
-    await first.locator('select[name="identification"]').selectOption('2');
-    await first.locator('.choose-product').click();
+    await chooseFirstCard(page, '2');
     await page.locator('#snils_modal').click();
     await page.locator('#snils_modal').pressSequentially('11223344595');
     await page.locator('#snils_form_submit').click();
@@ -243,10 +245,7 @@ test.describe('earlier application page: the offer tables', () => {
 
   test('way A with SNILS: a number half typed, the tap on the sample link shows the sample and the way back keeps the digits', async ({ page }) => {
     await open(page, { settings: wayA }, '#testcards');
-    const first = page.locator('#product_list .product.active');
-    await first.locator('.card').first().click();
-    await first.locator('select[name="identification"]').selectOption('2');
-    await first.locator('.choose-product').click();
+    await chooseFirstCard(page, '2');
     await page.locator('#snils_modal').click();
     await page.locator('#snils_modal').pressSequentially('112');
     // leaving the field shows its message; the link must not slide from under the finger
@@ -260,10 +259,7 @@ test.describe('earlier application page: the offer tables', () => {
   test('way A with SNILS: the focused submit pressed again by the keyboard while the number is checked sends it once', async ({ page }) => {
     const calls = await open(page, { settings: wayA }, '#testcards');
     const release = await holdRoute(page, '**/doduv3.step5_snils*');
-    const first = page.locator('#product_list .product.active');
-    await first.locator('.card').first().click();
-    await first.locator('select[name="identification"]').selectOption('2');
-    await first.locator('.choose-product').click();
+    await chooseFirstCard(page, '2');
     await page.locator('#snils_modal').click();
     await page.locator('#snils_modal').pressSequentially('11223344595');
     await page.locator('#snils_form_submit').focus();
@@ -279,10 +275,7 @@ test.describe('earlier application page: the offer tables', () => {
   test('four scans, the last too large: the upload is refused with 413, the notice and the window come back', async ({ page }) => {
     await page.clock.install();
     const calls = await open(page, { settings: wayA }, '#testcards');
-    const first = page.locator('#product_list .product.active');
-    await first.locator('.card').first().click();
-    await first.locator('select[name="identification"]').selectOption('8');
-    await first.locator('.choose-product').click();
+    await chooseFirstCard(page, '8');
     await expect(page.locator('#passport_modal_window')).toBeVisible();
     const inputs = page.locator('#passport_files input[type="file"]');
     const small = Buffer.alloc(2_048, 1);

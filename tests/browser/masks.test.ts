@@ -27,13 +27,15 @@ async function pasteInto(page: Page, selector: string, text: string): Promise<vo
   }, text);
 }
 
+/** Every phone field, with the number 916 123 45 67 as it shows there. */
+const PHONE_FIELDS = [
+  ['lk_access.html', '#mobile_phone', '(916) 123 4567'],
+  ['feedback.html', '#feedback_phone', '+7 (916) 123 4567'],
+  ['login.html', '#phone', '(916) 123 4567'],
+] as const;
+
 test.describe('pasted numbers fill every phone field with their ten digits', () => {
-  const fields = [
-    ['lk_access.html', '#mobile_phone', '(916) 123 4567'],
-    ['feedback.html', '#feedback_phone', '+7 (916) 123 4567'],
-    ['login.html', '#phone', '(916) 123 4567'],
-  ] as const;
-  for (const [path, selector, shown] of fields) {
+  for (const [path, selector, shown] of PHONE_FIELDS) {
     for (const text of ['+7 916 123-45-67', '89161234567']) {
       test(`${path} ${selector}: ${text}`, async ({ page }) => {
         await seedStore(page, { settings: visitor });
@@ -57,12 +59,7 @@ test.describe('pasted numbers fill every phone field with their ten digits', () 
 
 // digits pasted in the middle of a number go in at the caret; the digits typed around them stay
 test.describe('a piece of a number pasted in the middle of a phone field', () => {
-  const fields = [
-    ['lk_access.html', '#mobile_phone', '(916) 123 4567'],
-    ['feedback.html', '#feedback_phone', '+7 (916) 123 4567'],
-    ['login.html', '#phone', '(916) 123 4567'],
-  ] as const;
-  for (const [path, selector, shown] of fields) {
+  for (const [path, selector, shown] of PHONE_FIELDS) {
     test(`${path} ${selector}`, async ({ page }) => {
       await seedStore(page, { settings: visitor });
       await page.goto(path);
