@@ -136,6 +136,8 @@ export class QuorvelChatStandIn implements ChatWidget {
       if (!value) return;
       messages.appendChild(el('div', 'quorvel-message own', value));
       text.value = '';
+      // the newest message below the fold would look as if nothing was sent
+      body.scrollTop = body.scrollHeight;
     });
     body.parentElement?.appendChild(editor);
   }

@@ -29,6 +29,27 @@ test.describe('chat', () => {
     await expect(page.locator('#back_chat')).toHaveAttribute('href', 'main.html');
   });
 
+  test('messages typed in the chat box show as text, and the newest stays in sight', async ({ page }) => {
+    await seedStore(page, { settings: visitorSettings });
+    await page.goto('chat.html');
+    await page.fill('#chat_wrapper input[name="FullName"]', 'Анна-Мария');
+    await page.click('#chat_wrapper .quorvel-send');
+    const text = page.locator('#chat_wrapper .quorvel-editor textarea');
+    const own = page.locator('#chat_wrapper .quorvel-message.own');
+    // blanks alone send nothing
+    await text.fill('   ');
+    await page.click('#chat_wrapper .quorvel-editor .quorvel-send');
+    await expect(own).toHaveCount(0);
+    for (let i = 1; i <= 20; i++) {
+      await text.fill(`Вопрос ${i} <b>о займе</b>`);
+      await page.click('#chat_wrapper .quorvel-editor .quorvel-send');
+      await expect(own).toHaveCount(i);
+      await expect(own.last()).toBeInViewport();
+    }
+    await expect(own.last()).toHaveText('Вопрос 20 <b>о займе</b>');
+    await expect(text).toHaveValue('');
+  });
+
   test('without any stored settings the chat starts all the same', async ({ page }) => {
     await page.goto('chat.html');
     await expect(page.locator('#chat_wrapper input[name="FullName"]')).toHaveValue('');
