@@ -50,6 +50,22 @@ test.describe('chat', () => {
     await expect(text).toHaveValue('');
   });
 
+  test('a message of several lines or one long address is shown whole in its bubble', async ({ page }) => {
+    await seedStore(page, { settings: visitorSettings });
+    await page.goto('chat.html');
+    await page.fill('#chat_wrapper input[name="FullName"]', 'Анна');
+    await page.click('#chat_wrapper .quorvel-send');
+    const sent = ['Добрый день!\nПодскажите срок погашения', 'https://www.example-loans.test/documents/polojenie_ob_obrabotke_i_zajite_pnd.pdf'];
+    for (const message of sent) {
+      await page.fill('#chat_wrapper .quorvel-editor textarea', message);
+      await page.click('#chat_wrapper .quorvel-editor .quorvel-send');
+    }
+    const own = page.locator('#chat_wrapper .quorvel-message.own');
+    await expect(own).toHaveCount(2);
+    expect(await own.evaluateAll((ms) => ms.map((m) => (m as HTMLElement).innerText))).toEqual(sent);
+    expect(await own.evaluateAll((ms) => ms.every((m) => m.scrollWidth <= m.clientWidth))).toBe(true);
+  });
+
   test('without any stored settings the chat starts all the same', async ({ page }) => {
     await page.goto('chat.html');
     await expect(page.locator('#chat_wrapper input[name="FullName"]')).toHaveValue('');
