@@ -22,7 +22,7 @@ const STYLE = `
 .quorvel-terms { font-size: 12px; color: #6b7480; margin: 0 0 16px; }
 .quorvel-send { width: 100%; min-height: 46px; border: 0; border-radius: 8px; color: #fff; font: inherit; font-weight: 600; }
 .quorvel-messages { display: flex; flex-direction: column; gap: 8px; }
-.quorvel-message { max-width: 80%; padding: 8px 12px; border-radius: 12px; background: #f1f3f5; align-self: flex-start; }
+.quorvel-message { max-width: 80%; padding: 8px 12px; border-radius: 12px; background: #f1f3f5; align-self: flex-start; white-space: pre-wrap; overflow-wrap: anywhere; }
 .quorvel-message.own { align-self: flex-end; background: #e3f4dc; }
 .quorvel-editor { display: flex; gap: 8px; padding: 12px 16px; border-top: 1px solid #e5e8ec; }
 .quorvel-editor .quorvel-send { width: auto; padding: 0 16px; }
@@ -136,6 +136,8 @@ export class QuorvelChatStandIn implements ChatWidget {
       if (!value) return;
       messages.appendChild(el('div', 'quorvel-message own', value));
       text.value = '';
+      // the newest message below the fold would look as if nothing was sent
+      body.scrollTop = body.scrollHeight;
     });
     body.parentElement?.appendChild(editor);
   }

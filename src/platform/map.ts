@@ -95,6 +95,11 @@ export function createMap(container: HTMLElement, { view, gridSize }: MapOptions
   let markers = new Map<string, L.Marker>();
   let shown: L.Marker[] = [];
   let tap: (id: string) => void = () => undefined;
+  /** The centre last asked for, until the user moves or zooms the map. */
+  let centred: L.LatLng | null = null;
+  map.on('dragstart zoomstart', () => {
+    centred = null;
+  });
 
   return {
     setPoints(points) {
@@ -122,9 +127,17 @@ export function createMap(container: HTMLElement, { view, gridSize }: MapOptions
       return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
     },
     adaptSize: () => void map.invalidateSize(),
-    centre: (lat, lng) => void map.setView([lat, lng], map.getZoom(), { animate: false }),
-    setZoom: (zoom) => void map.setZoom(zoom, { animate: false }),
-    fitBounds: (b) => void map.fitBounds([[b.south, b.west], [b.north, b.east]], { animate: false, padding: [24, 24] }),
+    centre: (lat, lng) => {
+      map.setView([lat, lng], map.getZoom(), { animate: false });
+      centred = L.latLng(lat, lng);
+    },
+    // the pan to a centre is rounded to whole pixels: zoomed in around the map's own centre, that
+    // pixel grows to hundreds, so the zoom keeps the place that was asked for
+    setZoom: (zoom) => void map.setView(centred ?? map.getCenter(), zoom, { animate: false }),
+    fitBounds: (b) => {
+      centred = null;
+      map.fitBounds([[b.south, b.west], [b.north, b.east]], { animate: false, padding: [24, 24] });
+    },
     view: () => ({ lat: map.getCenter().lat, lng: map.getCenter().lng, zoom: map.getZoom() }),
     onPointTap(fn) {
       tap = fn;

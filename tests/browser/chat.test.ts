@@ -29,6 +29,43 @@ test.describe('chat', () => {
     await expect(page.locator('#back_chat')).toHaveAttribute('href', 'main.html');
   });
 
+  test('messages typed in the chat box show as text, and the newest stays in sight', async ({ page }) => {
+    await seedStore(page, { settings: visitorSettings });
+    await page.goto('chat.html');
+    await page.fill('#chat_wrapper input[name="FullName"]', 'Анна-Мария');
+    await page.click('#chat_wrapper .quorvel-send');
+    const text = page.locator('#chat_wrapper .quorvel-editor textarea');
+    const own = page.locator('#chat_wrapper .quorvel-message.own');
+    // blanks alone send nothing
+    await text.fill('   ');
+    await page.click('#chat_wrapper .quorvel-editor .quorvel-send');
+    await expect(own).toHaveCount(0);
+    for (let i = 1; i <= 20; i++) {
+      await text.fill(`Вопрос ${i} <b>о займе</b>`);
+      await page.click('#chat_wrapper .quorvel-editor .quorvel-send');
+      await expect(own).toHaveCount(i);
+      await expect(own.last()).toBeInViewport();
+    }
+    await expect(own.last()).toHaveText('Вопрос 20 <b>о займе</b>');
+    await expect(text).toHaveValue('');
+  });
+
+  test('a message of several lines or one long address is shown whole in its bubble', async ({ page }) => {
+    await seedStore(page, { settings: visitorSettings });
+    await page.goto('chat.html');
+    await page.fill('#chat_wrapper input[name="FullName"]', 'Анна');
+    await page.click('#chat_wrapper .quorvel-send');
+    const sent = ['Добрый день!\nПодскажите срок погашения', 'https://www.example-loans.test/documents/polojenie_ob_obrabotke_i_zajite_pnd.pdf'];
+    for (const message of sent) {
+      await page.fill('#chat_wrapper .quorvel-editor textarea', message);
+      await page.click('#chat_wrapper .quorvel-editor .quorvel-send');
+    }
+    const own = page.locator('#chat_wrapper .quorvel-message.own');
+    await expect(own).toHaveCount(2);
+    expect(await own.evaluateAll((ms) => ms.map((m) => (m as HTMLElement).innerText))).toEqual(sent);
+    expect(await own.evaluateAll((ms) => ms.every((m) => m.scrollWidth <= m.clientWidth))).toBe(true);
+  });
+
   test('without any stored settings the chat starts all the same', async ({ page }) => {
     await page.goto('chat.html');
     await expect(page.locator('#chat_wrapper input[name="FullName"]')).toHaveValue('');

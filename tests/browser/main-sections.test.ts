@@ -293,6 +293,24 @@ test.describe('offices', () => {
     await expect(page.locator('#index')).toHaveClass(/active/);
   });
 
+  test('a region of one office keeps its point in the middle of the map once zoomed in', async ({ page }) => {
+    await start(page);
+    await page.click('#index .route-link[data-page="address"]');
+    await expect(page.locator('.office-group').first()).toBeVisible();
+    await page.click('#address_tabs [data-view="map"]');
+    await expect(page.locator('#map .map-cluster').first()).toBeVisible();
+    await page.clock.install();
+    await page.selectOption('#address_region', 'Томская область');
+    await page.clock.runFor(250);
+    const mapBox = (await page.locator('#map').boundingBox())!;
+    const point = page.locator('#map .map-point');
+    await expect(point).toBeInViewport();
+    const box = (await point.boundingBox())!;
+    // the icon's foot marks the place
+    expect(Math.abs(box.x + box.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
+    expect(Math.abs(box.y + box.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
+  });
+
   test('the notice of an office serving only at a distance reads clearly on its card', async ({ page }) => {
     await start(page);
     await page.click('#index .route-link[data-page="address"]');
