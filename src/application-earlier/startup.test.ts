@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../core/settings';
 import { mockup } from './mockup';
 import { documentReady, getOrder, navigation, pageReady, patchForTest, successClient } from './startup';
+import { isWaiting } from '../core/preloader';
+import { sendData } from './send';
 import { earlier } from './state';
 import { loadPage, shown, type Harness } from './testkit';
 
@@ -95,5 +97,24 @@ describe('link openers', () => {
     document.getElementById('p')!.click();
     document.getElementById('d')!.click();
     expect(h.fake.events.opened).toEqual(['https://partner.test/x?aff=1', expect.stringMatching(/docs\/contract\.pdf\?hash=$/)]);
+  });
+});
+
+describe('the repeat dialog', () => {
+  it('a phone check repeated with the network back: its answer closes no wait, so the repeat leaves none up', async () => {
+    h.fake.store.data.set('settings', { version_api: 'v35', login: '', password: '' });
+    await pageReady();
+    await vi.advanceTimersByTimeAsync(10);
+    h.fake.setConnection('none');
+    h.el('mobile_phone').value = '(912) 345 6789';
+    sendData('checkPhone');
+    expect(h.el('repeat_query').dataset.step).toBe('checkPhone');
+    h.fake.setConnection('wifi');
+    h.answers['doduv3.checkPhone'] = [{ json: { status: 1, order_status: 1 } }];
+    h.el('repeat_query').click();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.methods()).toContain('doduv3.checkPhone');
+    expect(isWaiting()).toBe(false);
+    expect(document.body.classList.contains('load')).toBe(false);
   });
 });

@@ -49,4 +49,13 @@ describe("a page's own message", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(message().innerHTML).toBe('');
   });
+
+  it('first refused by a tap that left the field: after the release it goes in as markup, even with the sanitiser loaded during the press', async () => {
+    window.dispatchEvent(new MouseEvent('mousedown'));
+    expect(validateField(mount('Нужно <b>согласие</b>'))).toBe(false);
+    await import('./sanitize');
+    await new Promise((r) => setTimeout(r, 0));
+    window.dispatchEvent(new MouseEvent('mouseup'));
+    await vi.waitFor(() => expect(message().querySelector('b')?.textContent).toBe('согласие'));
+  });
 });

@@ -294,9 +294,12 @@ function ownMessage(el: HTMLElement, own: string): string {
   if (!/[<&]/.test(own)) return own;
   void import('./sanitize').then(({ sanitizeMarkup }) => {
     sanitizer = (markup) => sanitizeMarkup(markup);
-    // still refused with the same message: now as markup
-    const shown = resultHolders(el).some((h) => h.classList.contains('error'));
-    if (shown && attr(el, 'data-error_message') === own) showResult(el, sanitizer(own));
+    // still refused with the same message: now as markup (after a press under way, whose release
+    // shows the refusal first)
+    afterPress({}, () => {
+      const shown = resultHolders(el).some((h) => h.classList.contains('error'));
+      if (shown && attr(el, 'data-error_message') === own) showResult(el, sanitizer!(own));
+    });
   });
   return escapeHtml(own);
 }

@@ -19,7 +19,11 @@ function release(): void {
 
 if (typeof window !== 'undefined') {
   window.addEventListener('mousedown', () => (pressing = true), true);
-  window.addEventListener('mouseup', release, true);
+  // a press that becomes a drag or a context menu, or ends outside the window, sends no mouseup: it
+  // makes no tap either, and what waited for it must not wait for the next press
+  for (const type of ['mouseup', 'dragstart', 'contextmenu', 'pointercancel']) window.addEventListener(type, release, true);
+  // not captured: a field's blur, the press itself at work, does not bubble up to the window's own
+  window.addEventListener('blur', release);
 }
 
 /** Runs `fn` now, or at the end of the press under way; a later call for the same key replaces it. */
