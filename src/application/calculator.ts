@@ -315,8 +315,28 @@ export async function buildCalculator(block: HTMLElement, table: CalcTable, sear
   return s;
 }
 
+let building: Promise<void> | undefined;
+
+/** The calculator's start while its table is on the way and it is not yet built or given up. */
+export function calculatorPending(): Promise<void> | undefined {
+  return building;
+}
+
 /** Asks for the table and builds the page's calculator; the slider chunk comes alongside the request. */
-export async function initCalculatorsNew(): Promise<void> {
+export function initCalculatorsNew(): Promise<void> {
+  const start = startCalculator();
+  const settled = start.then(
+    () => undefined,
+    () => undefined,
+  );
+  building = settled;
+  void settled.then(() => {
+    if (building === settled) building = undefined;
+  });
+  return start;
+}
+
+async function startCalculator(): Promise<void> {
   const block = document.querySelector<HTMLElement>(CALCULATOR_BLOCK);
   if (!block) return;
   // the request leaves first, right behind GetOrder; the slider chunk goes with it

@@ -4,7 +4,7 @@ import { bindKeyTaps, onTap } from '../core/dom';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { fillRegionOptions } from '../core/regions';
 import { platform } from '../platform';
-import { initCalculatorsNew } from './calculator';
+import { calculatorPending, initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
 import { bindStatistics, initChangeInputEvents } from './fields';
 import { firstRoots, onLaterSteps } from './later-steps';
@@ -55,6 +55,7 @@ export function initEventsDoduv3(): void {
   sendData('GetOrder');
   hooks.afterGetOrder.forEach((fn) => fn());
   void initCalculatorsNew();
+  hooks.firstScreenPending = calculatorPending;
   // both have taken theirs; a request sent ahead that the start did not take serves nobody later
   resetSentAhead();
   // a turn later, so the slider chunk's import (queued by the calculator) leaves with the requests

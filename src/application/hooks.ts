@@ -24,6 +24,8 @@ export interface EngineHooks {
    * is written into them, which can be in before the wiring's own turn (a request sent ahead).
    */
   wireFirstScreens(): void;
+  /** Settles once the first screen's own content sent for with GetOrder is in (the calculator); none pending: undefined. */
+  firstScreenPending(): Promise<void> | undefined;
   /** Runs after a final screen's message is in place (the partner block). */
   afterFinal: ((status: string, container: HTMLElement) => void)[];
 }
@@ -37,6 +39,7 @@ export const hooks: EngineHooks = {
   setup: [],
   afterGetOrder: [],
   wireFirstScreens: () => undefined,
+  firstScreenPending: () => undefined,
   afterFinal: [],
 };
 

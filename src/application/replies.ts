@@ -6,6 +6,9 @@ import { setAppOrderData } from './record';
 import { accept, registerActions, type ActionReply, type Repeat } from './sender';
 import { doduv3 } from './state';
 
+/** How long the first screen waits for the content still on its way before it shows without it. */
+export const FIRST_SCREEN_HOLD_MS = 300;
+
 export interface GetOrderReply extends ActionReply {
   dateCurrent?: string;
   /** Notice markup; kept in the record only, never shown by this page. */
@@ -22,8 +25,14 @@ export function parseGetOrder(reply: GetOrderReply, repeat: Repeat): void {
     hooks.wireFirstScreens();
     hooks.setOrderDataToTemplateDoduv3();
     hooks.setOrderDataFromInputs();
-    hooks.routeInitForm();
-    joinLaterStepsWhenIdle();
+    const route = () => {
+      hooks.routeInitForm();
+      joinLaterStepsWhenIdle();
+    };
+    // the calculator's table left with GetOrder and is due about now: step 1 then shows once, whole
+    const pending = hooks.firstScreenPending();
+    if (!pending) route();
+    else void Promise.race([pending, new Promise((r) => setTimeout(r, FIRST_SCREEN_HOLD_MS))]).then(route);
   });
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../core/settings';
+import { calculator } from './calculator';
 import { pageReady } from './startup';
 import { doduv3 } from './state';
 import { loadPage, visible, type Harness } from './testkit';
@@ -94,6 +95,8 @@ describe('start-up', () => {
     await pageReady();
     expect(doduv3.clientContract).toBe('Z-1');
     expect(h.methods()[0]).toBe('doduv3.GetOrder');
+    // the first start runs its course before the second page opens
+    await vi.advanceTimersByTimeAsync(1_000);
     open({ settings: client });
     await pageReady();
     expect(h.methods()[0]).toBe('doduv3.GetOrder');
@@ -129,5 +132,50 @@ describe('start-up', () => {
       expect(h.methods().filter((m) => m === 'doduv3.GetOrder')).toHaveLength(2);
     }
     expect(h.fake.store.data.get('order')).toEqual({ lastname: 'Копия' });
+  });
+
+  describe('step 1 waits for its calculator, whose table left with GetOrder', () => {
+    const table = { status: 1, calc: Object.fromEntries([3000, 4000, 5000].flatMap((sum) => [5, 6, 7].map((t) => [`${sum}_${t}`, sum + t]))) };
+    const calcLoading = () => h.el('calc_wrapper_new').classList.contains('load');
+    beforeEach(() => {
+      Object.assign(calculator, { state: undefined, failed: false, writerDone: false });
+    });
+
+    it('a table just behind GetOrder: step 1 shows once, with the calculator built', async () => {
+      open({ settings: visitor });
+      let release: (reply: unknown) => void = () => undefined;
+      h.answers['calc.getNew'] = [{ held: new Promise((r) => (release = r)) }];
+      await pageReady();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(visible(h.el('form_step1'))).toBe(false);
+      release(table);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(visible(h.el('form_step1'))).toBe(true);
+      expect(calcLoading()).toBe(false);
+    });
+
+    it('a table slow to come: step 1 shows without it after 300 ms, the calculator follows', async () => {
+      open({ settings: visitor });
+      let release: (reply: unknown) => void = () => undefined;
+      h.answers['calc.getNew'] = [{ held: new Promise((r) => (release = r)) }];
+      await pageReady();
+      await vi.advanceTimersByTimeAsync(299);
+      expect(visible(h.el('form_step1'))).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(visible(h.el('form_step1'))).toBe(true);
+      expect(calcLoading()).toBe(true);
+      release(table);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calcLoading()).toBe(false);
+    });
+
+    it('a failed table: step 1 shows at once on the fallback values', async () => {
+      open({ settings: visitor });
+      h.answers['calc.getNew'] = [{ fail: true }];
+      await pageReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(visible(h.el('form_step1'))).toBe(true);
+      expect(h.el('calc_sum').value).toBe('14000');
+    });
   });
 });
