@@ -4,7 +4,7 @@
  * sooner (a switch to one of them, a request that reads the record's values written into them) joins
  * them at once.
  */
-import { afterFirstFrame, whenIdle } from '../core/dom';
+import { afterFirstFrameIdle } from '../core/dom';
 import markup from './later-steps.html?raw';
 
 type Wiring = (roots: HTMLElement[]) => void;
@@ -83,7 +83,7 @@ export function joinBeforeReading(): void {
 
 /** After the frame being built now, in idle time (at the latest 1 s on). */
 export function joinLaterStepsWhenIdle(): void {
-  afterFirstFrame(() => whenIdle(joinLaterSteps, 1_000, 50));
+  afterFirstFrameIdle(joinLaterSteps);
 }
 
 /** The later screens' markup, for a page built whole at once (the unit tests). */

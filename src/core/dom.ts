@@ -106,6 +106,11 @@ export function afterFirstFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+/** After the frame being built now, once the page is idle (at the latest after `timeout` ms): work no tap waits for. */
+export function afterFirstFrameIdle(fn: () => void, timeout = 1_000): void {
+  afterFirstFrame(() => whenIdle(fn, timeout, 50));
+}
+
 /**
  * The hardware back key leaves the page with the focus still in a field, so that field's change never
  * fires: the field is left first, which stores what was typed in it, as a tap elsewhere does.

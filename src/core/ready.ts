@@ -6,7 +6,7 @@
 import { config, dialDigits } from '../config';
 import { isIos, platform } from '../platform';
 import { logEventAppsFlyer, pelReachGoal } from './analytics';
-import { afterFirstFrame, bindCodePaste, onTap } from './dom';
+import { afterFirstFrameIdle, bindCodePaste, onTap } from './dom';
 import { html } from './html';
 import { closeModal, modalWrap, setWhite, showModal } from './modal';
 import { mobileMessagingInit } from './push';
@@ -149,8 +149,8 @@ export function coreReady(): void {
   app.uuid = testFlag === 1 ? 'uuid1' : platform.device.info().uuid;
   app.user.uuid = app.uuid;
   bindCallDialog();
-  // the prompts' code loads once the page's first screen is drawn, not ahead of it
-  afterFirstFrame(() =>
+  // the prompts' code loads once the page's first screen is drawn and the page is idle, not ahead of it
+  afterFirstFrameIdle(() =>
     import('./prompts').then(
       (m) => m.initBannerModal(),
       (e: unknown) => console.info('[prompts] not loaded', e),

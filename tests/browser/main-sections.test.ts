@@ -432,7 +432,11 @@ test.describe('settings', () => {
 test.describe('rating prompt', () => {
   test('comes after the time of use with fake time, and a good rating leads to the store', async ({ page }) => {
     await page.clock.install();
+    // the prompts' code comes once the page is idle after its first frame; the count starts when it is in
+    const prompts = page.waitForResponse((r) => /\/prompts-[\w-]+\.js$/.test(r.url()));
     await start(page, { settings: visitor, rating_app: { seconds: 3590, status: 'on' } });
+    await prompts;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     await page.clock.runFor(10_000);
     await expect(page.locator('#modal_rating_app')).toHaveCount(0);
     expect(await stored(page, 'rating_app')).toEqual({ seconds: 3600, status: 'on' });

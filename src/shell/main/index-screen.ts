@@ -2,7 +2,7 @@
 import { config } from '../../config';
 import { pelReachGoal } from '../../core/analytics';
 import { checkNetwork } from '../../core/api';
-import { afterFirstFrame, byId } from '../../core/dom';
+import { afterFirstFrameIdle, byId } from '../../core/dom';
 import { initPlaceholdersV2 } from '../../core/labels';
 import { hideFullPreloader } from '../../core/preloader';
 import { app, readFile, userKey } from '../../core/settings';
@@ -79,8 +79,8 @@ function onBuilt(screen: HTMLElement): void {
 function setUpApps(): void {
   void getProlongation();
   initPlaceholdersV2();
-  // the update prompt waits for the main screen's first frame
-  afterFirstFrame(() =>
+  // the update prompt waits for the main screen's first frame and a quiet moment after it
+  afterFirstFrameIdle(() =>
     import('../../core/prompts').then(
       (m) => m.initCheckVersionUI(),
       (e: unknown) => console.info('[prompts] not loaded', e),
