@@ -8,6 +8,7 @@ import { calculatorPending, initCalculatorsNew } from './calculator';
 import { bindStep1Controls } from './controls';
 import { bindStatistics, initChangeInputEvents } from './fields';
 import { firstRoots, onLaterSteps } from './later-steps';
+import { layOutFirstStep } from './steps';
 import { registerMapOffices } from './maps';
 import { bindQuestionnaireControls, initQuestionnaireFields, registerQuestionnaire } from './questionnaire';
 import { hooks } from './hooks';
@@ -97,4 +98,5 @@ function wirePage(): void {
   bindTilesEvents();
   registerMapOffices();
   onLaterSteps(wireLaterSteps);
+  layOutFirstStep();
 }

@@ -105,6 +105,20 @@ const FADE_MS = 800;
 /** No step shown yet: the form has not been on screen since the page loaded, so its container is at its top. */
 let noStepShown = true;
 
+/**
+ * While the start's first reply travels, step 1 is laid out unseen (the page's sheet draws nothing of
+ * the wrapper until the first screen is shown), so that showing it then costs the reply little more
+ * than a paint.
+ */
+export function layOutFirstStep(): void {
+  const step = byId('form_step1');
+  const wrapper = byId('form_wrapper');
+  if (!noStepShown || !step || !wrapper) return;
+  wrapper.classList.add('laid-out');
+  wrapper.setAttribute('aria-hidden', 'true');
+  step.hidden = false;
+}
+
 function scroller(): HTMLElement {
   return byId('content') ?? document.documentElement;
 }
@@ -171,6 +185,11 @@ export function nextStep(step: StepId, status = '', statusReason = ''): void {
   // at the first step there is nothing to scroll back, and reading the position would lay the page out early
   if (!noStepShown) scrollContainerTo(scroller(), 0, 200);
   noStepShown = false;
+  const wrapper = byId('form_wrapper');
+  if (wrapper?.classList.contains('laid-out')) {
+    wrapper.classList.remove('laid-out');
+    wrapper.removeAttribute('aria-hidden');
+  }
   hideAll();
   setProgress(1);
   if (step === 'final') {

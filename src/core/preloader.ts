@@ -17,6 +17,7 @@ export function showPreloader(): void {
   clearTimeout(firstStep);
   clearTimeout(finish);
   line()?.classList.remove(...LINE_CLASSES);
+  document.body.classList.remove('load-closing');
   document.body.classList.add('load');
   firstStep = setTimeout(() => {
     line()?.classList.add('time1', 'w50');
@@ -27,9 +28,10 @@ export function showPreloader(): void {
 export function hidePreloader(): void {
   clearTimeout(timeoutPreloader);
   line()?.classList.add('w100', 'time3');
+  document.body.classList.add('load-closing');
   clearTimeout(finish);
   finish = setTimeout(() => {
-    document.body.classList.remove('load');
+    document.body.classList.remove('load', 'load-closing');
     line()?.classList.remove(...LINE_CLASSES);
   }, 400);
 }

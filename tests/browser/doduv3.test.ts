@@ -179,6 +179,32 @@ test.describe('loan application page: start-up and engine', () => {
     expect(count('doduv3.step99')).toBe(1);
   });
 
+  test('while GetOrder travels, step 1 is laid out but neither seen nor reachable, also after a failed one, until it is shown', async ({ page }) => {
+    await seedStore(page, { settings: visitor });
+    const held: import('@playwright/test').Route[] = [];
+    await page.route('**/api/*/doduv3.GetOrder', (route) => void held.push(route));
+    await page.goto('doduv3.html');
+    await expect.poll(() => held.length).toBe(1);
+    const phoneReachable = () =>
+      page.evaluate(() => {
+        const field = document.getElementById('mobile_phone')!;
+        const box = field.getBoundingClientRect();
+        return box.height > 0 && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === field;
+      });
+    // the wiring has run: the calculator's tabs are bound, and step 1 is laid out under the wait block
+    await expect(page.locator('#form_wrapper')).toHaveAttribute('aria-hidden', 'true');
+    expect((await page.locator('#form_wrapper').boundingBox())?.height).toBe(0);
+    expect(await phoneReachable()).toBe(false);
+    await held[0].fulfill({ status: 500, body: 'Internal Server Error' });
+    await runClockUntil(page, () => held.length === 2);
+    expect((await page.locator('#form_wrapper').boundingBox())?.height ?? 0).toBe(0);
+    expect(await phoneReachable()).toBe(false);
+    await held[1].fallback();
+    await expectShown(page, 'form_step1');
+    await runClockUntil(page, phoneReachable);
+    await expect(page.locator('#form_wrapper')).not.toHaveAttribute('aria-hidden');
+  });
+
   test('a GetOrder answered "96" shows the final screen at once, without a resend', async ({ page }) => {
     await seedStore(page, { settings: client('9000000096') });
     const calls = recordCalls(page);
