@@ -4,11 +4,8 @@ import { isIos, platform } from '../platform';
 export function logEventAppsFlyer(eventName: string, eventValue?: Record<string, unknown> | null): void {
   const values = eventValue && Object.keys(eventValue).length ? eventValue : {};
   try {
-    console.info('[event]', eventName, values);
-    platform.attribution.logEvent(eventName, values).then(
-      (r) => console.info('[event] sent', eventName, r),
-      (e) => console.info('[event] failed', eventName, e),
-    );
+    // the attribution client writes what it sends; only a failure is told here
+    platform.attribution.logEvent(eventName, values).catch((e: unknown) => console.info('[event] failed', eventName, e));
   } catch (e) {
     console.info('[event] failed', eventName, e);
   }

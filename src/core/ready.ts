@@ -22,10 +22,7 @@ export function initAppsFlyer(): void {
       appId: isIos() ? config.iosAppId : config.androidPackage,
       host: { prefix: '', hostName: config.attributionHost },
     };
-    platform.attribution.init(options).then(
-      (r) => console.info('[attribution] ready', r),
-      (e) => console.info('[attribution] failed', e),
-    );
+    platform.attribution.init(options).catch((e: unknown) => console.info('[attribution] failed', e));
   } catch (e) {
     console.info('[attribution] failed', e);
   }
