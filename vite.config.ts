@@ -125,6 +125,24 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * Without the module-preload polyfill the preload helper asks at every start, creating an element,
+ * whether the engine knows `modulepreload`. The web views this app runs in all do; one that did not
+ * would only miss the preload hint, and the import loads its chunk all the same.
+ */
+function modulePreloadKnown(): Plugin {
+  const check = /\/\*\s*@__PURE__\s*\*\/\s*\(function detectScriptRel\(\)\s*\{[\s\S]*?\}\)\(\)/;
+  return {
+    name: 'module-preload-known',
+    enforce: 'post',
+    transform(code, id) {
+      if (!id.includes('vite/preload-helper')) return null;
+      if (!check.test(code)) this.error('the preload helper no longer has the check this build replaces');
+      return code.replace(check, '"modulepreload"');
+    },
+  };
+}
+
 /** A page whose module script is marked `blocking="render"` keeps the mark on the script the build writes. */
 function renderBlockingEntry(): Plugin {
   return {
@@ -140,7 +158,7 @@ function renderBlockingEntry(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [sharedStylesFirst(), renderBlockingEntry(), preloadStartChunks(), compileHints()],
+  plugins: [sharedStylesFirst(), renderBlockingEntry(), preloadStartChunks(), compileHints(), modulePreloadKnown()],
   root: pagesDir,
   base: './',
   envDir: import.meta.dirname,
