@@ -21,6 +21,16 @@ describe('main-screen variants', () => {
     expect(shown('index_link_3')).toEqual({ text: main[0], page: main[1], icon: null, cls: `main-button route-link index-type-${variant}` });
   });
 
+  it('a variant after another one rebuilds the tiles that differ; the tiles already shown stay the same elements', () => {
+    const before = document.querySelector('#index_link_1 svg');
+    applyVariant(1);
+    expect(document.querySelector('#index_link_1 svg')).toBe(before);
+    applyVariant(3);
+    applyVariant(1);
+    expect(shown('index_link_1')).toMatchObject({ text: 'Личный кабинет', page: 'login', icon: 'icon icon-lk' });
+    expect(shown('index_link_2')).toMatchObject({ text: 'Погасить заем', page: 'loan_repayment', icon: 'icon icon-loan-repayment' });
+  });
+
   it('variant 2 writes the amount rounded, in groups of three', () => {
     applyVariant(2, 30000.4);
     expect(shown('index_link_3')).toMatchObject({ text: 'В один клик до 30 000 ₽', page: 'doduv3', cls: 'main-button route-link index-type-2' });

@@ -63,20 +63,20 @@ function tileMarkup(t: Tile): Html {
   return html`<svg class="icon ${t.icon}" aria-hidden="true" viewBox="0 0 24 24">${paths}</svg><span class="caption">${t.caption}</span>`;
 }
 
+/** A tile already showing this button is left as it is: rebuilding it costs the start a parse and a layout. */
+function setTile(link: HTMLElement | null, t: Tile): void {
+  if (!link) return;
+  const shown = link.dataset.page === t.page && link.querySelector(`svg.${t.icon}`) && link.querySelector('.caption')?.textContent === t.caption;
+  if (!shown) setHtml(link, tileMarkup(t));
+  link.dataset.page = t.page;
+}
+
 export function applyVariant(variant: number, amount = 0): void {
   const buttons = variantButtons(variant, amount);
   if (!buttons) return;
-  const link1 = document.getElementById('index_link_1');
-  const link2 = document.getElementById('index_link_2');
   const main = document.getElementById('index_link_3');
-  if (link1) {
-    setHtml(link1, tileMarkup(buttons.link1));
-    link1.dataset.page = buttons.link1.page;
-  }
-  if (link2) {
-    setHtml(link2, tileMarkup(buttons.link2));
-    link2.dataset.page = buttons.link2.page;
-  }
+  setTile(document.getElementById('index_link_1'), buttons.link1);
+  setTile(document.getElementById('index_link_2'), buttons.link2);
   if (main) {
     setHtml(main, html`<b class="caption-bold">${buttons.main.caption}</b>`);
     main.dataset.page = buttons.main.page;
