@@ -28,6 +28,17 @@ const CORE_MODULES = new Set([
   'helpers', 'defcodes', 'labels', 'back', 'client', 'preloader',
 ]);
 
+/** Pages built alone whose entry chunk takes the core in (see `manualChunks`). */
+const CORE_IN_ENTRY = new Set(['main']);
+
+function coreChunk(id: string): string | undefined {
+  if (id.includes('vite/preload-helper') || id.includes('vite/modulepreload-polyfill')) return 'core';
+  const m = /\/src\/(config|platform|core)\/([\w-]+)\.ts$/.exec(id);
+  if (!m) return undefined;
+  if (m[1] !== 'core') return m[2] === 'map' || m[2] === 'captcha' || m[2].startsWith('chat') ? undefined : 'core';
+  return CORE_MODULES.has(m[2]) ? 'core' : undefined;
+}
+
 /**
  * The shared sheets come first, as the pages link them, and the page's own last: a page's own rules of
  * the same weight must win. (The build puts the sheets it shares between pages after the page's own.)
@@ -173,14 +184,10 @@ export default defineConfig({
       input,
       output: {
         // The shared core every page loads travels as one file: over HTTP/1.1 each extra chunk of the
-        // start-up can wait for a free connection, a whole round trip on a slow network.
-        manualChunks(id) {
-          if (id.includes('vite/preload-helper') || id.includes('vite/modulepreload-polyfill')) return 'core';
-          const m = /\/src\/(config|platform|core)\/([\w-]+)\.ts$/.exec(id);
-          if (!m) return undefined;
-          if (m[1] !== 'core') return m[2] === 'map' || m[2] === 'captcha' || m[2].startsWith('chat') ? undefined : 'core';
-          return CORE_MODULES.has(m[2]) ? 'core' : undefined;
-        },
+        // start-up can wait for a free connection, a whole round trip on a slow network. The main
+        // page's entry carries the core itself (its screen chunks import it from there): one module
+        // less to fetch and link at its every start.
+        manualChunks: only && CORE_IN_ENTRY.has(only) ? undefined : coreChunk,
       },
     },
   },
