@@ -117,6 +117,7 @@ export function layOutFirstStep(): void {
   wrapper.classList.add('laid-out');
   wrapper.setAttribute('aria-hidden', 'true');
   step.hidden = false;
+  setProgress(SCREENS.step1.stage, SCREENS.step1.label);
 }
 
 function scroller(): HTMLElement {

@@ -25,6 +25,8 @@ async function switchableNetwork(page: Page): Promise<void> {
 
 /** A step container is shown (the step screens fill it later, so it may have no size yet). */
 async function expectShown(page: Page, id: string): Promise<void> {
+  // laid out unseen during the start's first wait is not shown
+  await expect(page.locator('#form_wrapper')).not.toHaveClass(/laid-out/);
   await expect(page.locator(`#${id}`)).not.toHaveAttribute('hidden');
   await expect(page.locator('#progress_bar')).toBeVisible();
   await expect(page.locator('.progress-block')).toBeHidden();
