@@ -16,11 +16,16 @@ export function loggable(body: unknown, depth = 0): unknown {
   return out;
 }
 
+/** Records as JSON text: a web view's native log shows an object as "[object Object]". */
+function asText(parts: unknown[]): unknown[] {
+  return parts.map((p) => (typeof p === 'object' && p !== null && !(p instanceof Error) ? JSON.stringify(p) : p));
+}
+
 export function logLine(...parts: unknown[]): void {
-  console.info('[doduv3]', ...parts);
+  console.info('[doduv3]', ...asText(parts));
 }
 
 /** The developer mode marks what it answers itself. */
 export function logWarning(...parts: unknown[]): void {
-  console.warn('[doduv3]', ...parts);
+  console.warn('[doduv3]', ...asText(parts));
 }

@@ -23,7 +23,7 @@ export const browserAttribution: Attribution = {
   // quiet at start, as every page sets it up; its events are written to the console
   init: async () => 'ok',
   logEvent: async (name, values) => {
-    console.info('[attribution] event', name, values);
+    console.info('[attribution] event', name, JSON.stringify(values));
     return 'ok';
   },
 };

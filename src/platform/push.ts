@@ -21,13 +21,13 @@ export interface PushClient {
 export const browserPush: PushClient = {
   init: () => undefined,
   onMessageReceived: () => undefined,
-  personalize: async (data) => console.info('[push] personalize', data),
+  personalize: async (data) => console.info('[push] personalize', JSON.stringify(data)),
   depersonalize: async () => console.info('[push] depersonalize'),
   getInstallation: async () => {
     console.info('[push] getInstallation');
     return { isPushRegistrationEnabled: true };
   },
-  saveInstallation: async (inst) => console.info('[push] saveInstallation', inst),
+  saveInstallation: async (inst) => console.info('[push] saveInstallation', JSON.stringify(inst)),
 };
 
 export function nativePush(): PushClient | undefined {
