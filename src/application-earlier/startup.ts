@@ -6,7 +6,7 @@ import { leaveFocusedField, onTap } from '../core/dom';
 import { clientStatusMessage, showClientStop } from '../core/client-status';
 import type { ClientRecord } from '../core/client';
 import { bindExternalLinks, openExternal } from '../core/links';
-import { hidePreloader, showPreloader } from '../core/preloader';
+import { showPreloader } from '../core/preloader';
 import { fillRegionOptions } from '../core/regions';
 import { app, isRecord, readFile, userKey } from '../core/settings';
 import { platform } from '../platform';
@@ -132,17 +132,10 @@ export async function pageReady(): Promise<void> {
     navigation.open('index.html');
   });
   void readDefcodes();
-  bindRepeatQuery(
-    {
-      sendData: (action) => {
-        sendData(action);
-        // the phone check runs beside the form, and its answer closes no wait: the one opened for the repeat goes
-        if (action === 'checkPhone') hidePreloader();
-      },
-      getShinaStatus,
-    },
-    showPreloader,
-  );
+  // the phone check runs beside the form and its answer closes no wait: its repeat opens none
+  bindRepeatQuery({ sendData, getShinaStatus }, (_name, step) => {
+    if (step !== 'checkPhone') showPreloader();
+  });
   watchMaps();
   fillRegions();
   if (!(await loadSettingsOrStop())) return;

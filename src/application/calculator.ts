@@ -325,14 +325,12 @@ export function calculatorPending(): Promise<void> | undefined {
 /** Asks for the table and builds the page's calculator; the slider chunk comes alongside the request. */
 export function initCalculatorsNew(): Promise<void> {
   const start = startCalculator();
-  const settled = start.then(
-    () => undefined,
-    () => undefined,
-  );
+  const settled: Promise<void> = start
+    .catch(() => undefined)
+    .then(() => {
+      if (building === settled) building = undefined;
+    });
   building = settled;
-  void settled.then(() => {
-    if (building === settled) building = undefined;
-  });
   return start;
 }
 

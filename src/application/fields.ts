@@ -3,7 +3,7 @@
  * and promo-code checks with their locks, the consents, the focus scroll and the fill statistics.
  */
 import { createFieldStats } from '../core/stats-field';
-import { attachMask } from '../core/mask-lib';
+import { attachMask, DATE_MASK } from '../core/mask-lib';
 import { offsetWithin, scrollContainerTo } from '../core/scroll';
 import { validateForm } from '../core/validator';
 import { bindPhoneFocusLock, checkBlockedPhoneStep1Submit, lockStep1Submit, PROMO_LOCK } from '../core/field-helpers';
@@ -166,7 +166,7 @@ function bindConsents(): void {
 /** Masks of step 1: blanks "_", shown on focus only. */
 function bindMasks(): void {
   const date = el('date_birthday');
-  if (date) attachMask(date, { kind: 'pattern', mask: '99.99.9999', placeholderChar: '_' });
+  if (date) attachMask(date, { kind: 'pattern', mask: DATE_MASK, placeholderChar: '_' });
   const phone = el('mobile_phone');
   if (phone) attachMask(phone, { kind: 'pattern', mask: '(999) 999 9999', placeholderChar: '_' });
 }

@@ -7,7 +7,7 @@ import { isWaiting } from '../core/preloader';
 import { createAddressLookup, ADDRESS_KINDS, type AddressLookup, type KladrMethod, type KladrReply } from '../core/address-lookup';
 import { logEventAppsFlyer } from '../core/analytics';
 import { onTap } from '../core/dom';
-import { attachMask } from '../core/mask-lib';
+import { attachMask, DATE_MASK } from '../core/mask-lib';
 import { isRecord } from '../core/settings';
 import { bindFocusChain, groupMoney, syncSpouseOption, type FocusLink } from '../core/field-helpers';
 import { getGenderByFIO as genderByNames } from '../core/soft-checks';
@@ -367,7 +367,7 @@ function on(id: string, event: string, fn: (input: HTMLInputElement) => void): v
 }
 
 const MASKS: [string[], string][] = [
-  [['date_passport', 'date_passport_CL_PD', 'date_passport_confirmation'], '99.99.9999'],
+  [['date_passport', 'date_passport_CL_PD', 'date_passport_confirmation'], DATE_MASK],
   [['contacts_phone'], '(999) 999 9999'],
   [['sn_passport', 'sn_passport_CL_PD', 'sn_passport_confirmation'], '9999 999999'],
   [['code_passport', 'code_passport_confirmation'], '999-999'],

@@ -137,32 +137,36 @@ describe('start-up', () => {
   describe('step 1 waits for its calculator, whose table left with GetOrder', () => {
     const table = { status: 1, calc: Object.fromEntries([3000, 4000, 5000].flatMap((sum) => [5, 6, 7].map((t) => [`${sum}_${t}`, sum + t]))) };
     const calcLoading = () => h.el('calc_wrapper_new').classList.contains('load');
+    // shown to the user: laid out unseen during the start's wait does not count
+    const stepShown = () => visible(h.el('form_step1')) && !h.el('form_wrapper').classList.contains('laid-out');
+    /** A visitor's start whose table is held until the returned function answers it. */
+    async function startWithTableHeld(): Promise<(reply: unknown) => void> {
+      open({ settings: visitor });
+      let release: (reply: unknown) => void = () => undefined;
+      h.answers['calc.getNew'] = [{ held: new Promise((r) => (release = r)) }];
+      await pageReady();
+      return release;
+    }
     beforeEach(() => {
       Object.assign(calculator, { state: undefined, failed: false, writerDone: false });
     });
 
     it('a table just behind GetOrder: step 1 shows once, with the calculator built', async () => {
-      open({ settings: visitor });
-      let release: (reply: unknown) => void = () => undefined;
-      h.answers['calc.getNew'] = [{ held: new Promise((r) => (release = r)) }];
-      await pageReady();
+      const release = await startWithTableHeld();
       await vi.advanceTimersByTimeAsync(100);
-      expect(visible(h.el('form_step1'))).toBe(false);
+      expect(stepShown()).toBe(false);
       release(table);
       await vi.advanceTimersByTimeAsync(0);
-      expect(visible(h.el('form_step1'))).toBe(true);
+      expect(stepShown()).toBe(true);
       expect(calcLoading()).toBe(false);
     });
 
     it('a table slow to come: step 1 shows without it after 300 ms, the calculator follows', async () => {
-      open({ settings: visitor });
-      let release: (reply: unknown) => void = () => undefined;
-      h.answers['calc.getNew'] = [{ held: new Promise((r) => (release = r)) }];
-      await pageReady();
+      const release = await startWithTableHeld();
       await vi.advanceTimersByTimeAsync(299);
-      expect(visible(h.el('form_step1'))).toBe(false);
+      expect(stepShown()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect(visible(h.el('form_step1'))).toBe(true);
+      expect(stepShown()).toBe(true);
       expect(calcLoading()).toBe(true);
       release(table);
       await vi.advanceTimersByTimeAsync(0);
@@ -174,7 +178,7 @@ describe('start-up', () => {
       h.answers['calc.getNew'] = [{ fail: true }];
       await pageReady();
       await vi.advanceTimersByTimeAsync(0);
-      expect(visible(h.el('form_step1'))).toBe(true);
+      expect(stepShown()).toBe(true);
       expect(h.el('calc_sum').value).toBe('14000');
     });
   });

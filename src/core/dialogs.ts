@@ -24,15 +24,18 @@ export function showNoNetworkStart(): void {
   showStopDialog('Нет доступа к сети Интернет', TRY_LATER);
 }
 
-/** Binds `repeat_query`: the named operation runs again 500 ms after the tap and the dialog closes. */
-export function bindRepeatQuery(operations: Record<string, (step: string) => void>, before?: () => void): () => void {
+/**
+ * Binds `repeat_query`: the named operation runs again 500 ms after the tap and the dialog closes;
+ * `before` (a page's wait sign) runs at the tap, told which operation and step are repeated.
+ */
+export function bindRepeatQuery(operations: Record<string, (step: string) => void>, before?: (name: string, step: string) => void): () => void {
   return onTap(modalWrap(), '#repeat_query', (el) => {
     const name = el.dataset.function ?? '';
     const step = el.dataset.step ?? '';
     const op = operations[name];
     closeModal();
     if (!op) return;
-    before?.();
+    before?.(name, step);
     setTimeout(() => op(step), 500);
   });
 }

@@ -148,7 +148,8 @@ export function attachMask(input: HTMLInputElement, spec: MaskSpec): MaskHandle 
   return handle;
 }
 
-const DATE_MASK = '99.99.9999';
+/** The date fields' mask: a paste of a date with one-digit parts is read as a date. */
+export const DATE_MASK = '99.99.9999';
 
 /**
  * A date pasted with a one-digit day or month ("1.2.1990") is the date the reader sees; the mask

@@ -1,10 +1,10 @@
 /** Typing masks, set up once per element: a second call touches only new inputs. */
-import { attachMask, maskOf } from './mask-lib';
+import { attachMask, DATE_MASK, maskOf } from './mask-lib';
 
 export const MASK_TEMPLATES: Record<string, string> = {
   phone_plus7: '+7 (999) 999 9999',
   phone: '(999) 999 9999',
-  date: '99.99.9999',
+  date: DATE_MASK,
   passport_code: '999-999',
   passport_serial_number: '9999 999999',
   snils: '999-999-999 99',
