@@ -79,8 +79,8 @@ test.describe('offline application form', () => {
       }, id);
     for (const id of ['place_birthday', 'contacts_name']) {
       await page.locator(`#${id}`).click();
-      await expect.poll(() => gap(id)).toBeGreaterThanOrEqual(9);
-      expect(await gap(id)).toBeLessThanOrEqual(12);
+      // The scroll may still be on its way: wait until the field stands in its place.
+      await expect.poll(async () => { const g = await gap(id); return g >= 9 && g <= 12 ? 'below the header' : g; }, { message: id }).toBe('below the header');
     }
   });
 
