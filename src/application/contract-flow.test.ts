@@ -25,7 +25,9 @@ beforeEach(() => {
   registerContractFlow();
   timerFinalSms(0);
 });
-afterEach(() => {
+afterEach(async () => {
+  // a reply handled by a step's own chunk lands before the next test's page, not on it
+  await vi.dynamicImportSettled();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });

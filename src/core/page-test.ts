@@ -23,6 +23,8 @@ export function startFakePage(bodyClass: string, body: string, store: Record<str
   setPlatform(fake);
   setApiVersion('v35');
   app.user = { login: '', password: '', uuid: 'fake-uuid' };
+  // a page load starts without the per-user prefix a signed-in page before it had set
+  app.prefix = '';
   const server = fakeServer();
   vi.stubGlobal('fetch', vi.fn(server.fetch));
   return { fake, server };

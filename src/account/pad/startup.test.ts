@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform, FakeServer } from '../../platform/fakes';
 import type * as Tabs from '../tabs';
 
@@ -37,15 +37,13 @@ const title = () => modal().querySelector('.title')?.textContent;
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   vi.unstubAllGlobals();
-  // tabs started by an earlier test may still ask the server: they get a failure, not the network
+  // the page is left: its tabs, still starting, get a failure from the server, not the next test's
+  // fake server or the network, and the next test starts only once they are done
   vi.stubGlobal('fetch', () => Promise.reject(new TypeError('the page was left')));
-});
-
-afterAll(async () => {
   await new Promise<void>((frame) => requestAnimationFrame(() => setTimeout(frame, 0)));
-  await Promise.allSettled(tabRuns);
+  await Promise.allSettled(tabRuns.splice(0));
   await new Promise((task) => setTimeout(task, 0));
 });
 
