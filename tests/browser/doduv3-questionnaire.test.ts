@@ -143,7 +143,13 @@ test.describe('loan application: the address lookup on the address screen', () =
     await page.locator('#street_live').click();
     const header = await page.locator('.header').first().boundingBox();
     const field = page.locator('.field:has(#street_live)');
-    await expect.poll(async () => Math.round((await field.boundingBox())!.y - (header!.y + header!.height))).toBeGreaterThanOrEqual(0);
+    // once the tap is over the field comes up just below the header, not merely somewhere under it
+    await expect
+      .poll(async () => {
+        const gap = Math.round((await field.boundingBox())!.y - (header!.y + header!.height));
+        return gap >= 9 && gap <= 12 ? 'below the header' : gap;
+      })
+      .toBe('below the header');
   });
 
   test('suggestion texts from the server go in as text', async ({ page }) => {
