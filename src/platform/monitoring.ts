@@ -18,12 +18,17 @@ declare global {
   }
 }
 
+/** The console's copy of a command: the agent's key is named, not written out. */
+export function loggedCommand(cmd: MonitoringCommand): unknown[] {
+  return cmd[0] === 'key' ? ['key', '(set)'] : cmd;
+}
+
 /** In a desktop browser no agent takes the queue over: each command is also written to the console. */
 export function monitoringQueue(log: boolean = !nativeBridge()): QueueFn {
   if (!window.ineum) {
     const fn = ((...cmd: MonitoringCommand) => {
       fn.q.push(cmd);
-      if (log) console.info('[monitoring]', ...cmd);
+      if (log) console.info('[monitoring]', ...loggedCommand(cmd));
     }) as QueueFn;
     fn.q = [];
     fn.l = Date.now();
