@@ -19,7 +19,7 @@ declare global {
 }
 
 /** The console's copy of a command: the agent's key is named, not written out. */
-export function loggedCommand(cmd: MonitoringCommand): unknown[] {
+function loggedCommand(cmd: MonitoringCommand): unknown[] {
   return cmd[0] === 'key' ? ['key', '(set)'] : cmd;
 }
 
