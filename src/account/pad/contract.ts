@@ -107,8 +107,9 @@ export function overdueParagraphs(c: ContractDetail): string[] {
   }
 }
 
-function table(rows: Html[]): Html {
-  return rows.length ? html`<table class="pad-table"><tbody>${rows}</tbody></table>` : html``;
+/** `figures`: sums, dates and counts, each kept on one line beside its label. */
+function table(rows: Html[], figures = false): Html {
+  return rows.length ? html`<table class="pad-table${figures ? ' figures' : ''}"><tbody>${rows}</tbody></table>` : html``;
 }
 
 const row = (label: string, value: Html | string) => html`<tr><td>${label}</td><td>${value}</td></tr>`;
@@ -151,12 +152,12 @@ export function documentsHTML(c: ContractDetail): Html {
 }
 
 function pickupHTML(c: ContractDetail): Html {
-  const sum = isEmptyValue(c.Summ) ? '' : table([row('Сумма займа', rub(c.Summ))]);
+  const sum = isEmptyValue(c.Summ) ? '' : table([row('Сумма займа', rub(c.Summ))], true);
   return html`${sum}<div class="pickup-notice">Получите <b>${t(c.Summ)}</b> руб. не позднее <b class="nowrap">${t(c.creditDate)}</b> в пункте выдачи <b>${t(c.paymentMethod)}</b></div>`;
 }
 
 function overdueHTML(c: ContractDetail, name: string): Html {
-  return html`${table([row('Сумма займа', rub(c.Summ)), row('Рекомендованный платеж', rub(c.repaymentAmount))])}<div class="message-box overdue-message"><p class="message-name">${name}</p>${overdueParagraphs(c).map(p)}</div>`;
+  return html`${table([row('Сумма займа', rub(c.Summ)), row('Рекомендованный платеж', rub(c.repaymentAmount))], true)}<div class="message-box overdue-message"><p class="message-name">${name}</p>${overdueParagraphs(c).map(p)}</div>`;
 }
 
 function runningHTML(c: ContractDetail): Html {
@@ -169,7 +170,7 @@ function runningHTML(c: ContractDetail): Html {
     rows.push(row('Количество оставшихся платежей', `${t(c.dateNextAmountCount)} ${declOfNum(numberOf(c.dateNextAmountCount), ['платеж', 'платежа', 'платежей'])}`));
   if (!isEmptyValue(c.sumNextAmount)) rows.push(row('Сумма следующего платежа', rub(c.sumNextAmount)));
   if (!isEmptyValue(c.repaymentAmount)) rows.push(row('Рекомендованный платеж', rub(c.repaymentAmount)));
-  return table(rows);
+  return table(rows, true);
 }
 
 function listOf<T>(v: unknown): T[] {
