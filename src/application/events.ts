@@ -1,6 +1,6 @@
 /** The page set-up: fields, links, toggles, windows and controls, then the first request, GetOrder. */
 import { bindRepeatQuery } from '../core/dialogs';
-import { bindKeyTaps, onTap } from '../core/dom';
+import { bindKeyTaps, fillOptionsLater, onTap } from '../core/dom';
 import { initMaskedInput, initPlaceholdersV2 } from '../core/masks';
 import { fillRegionOptions } from '../core/regions';
 import { platform } from '../platform';
@@ -24,9 +24,15 @@ import { resetSentAhead } from './start-requests';
 import { registerStep1Flow } from './step1-flow';
 import { bindTilesEvents } from './variant-b-events';
 
-/** Step 1's region choice and the address selects share the one table. */
+/**
+ * Step 1's region choice and the address selects share the one table. Step 1's shows at start, where its
+ * 84 entries would cost the first layout: they join with the later screens, once step 1 is drawn (or at
+ * the select's first touch, or when the record chooses one). The address screens come later whole.
+ */
 function fillRegions(): void {
-  document.querySelectorAll<HTMLSelectElement>('#region_residence, select[data-regions]').forEach((select) => {
+  const step1 = document.getElementById('region_residence');
+  if (step1 instanceof HTMLSelectElement && step1.options.length <= 1) fillOptionsLater(step1, fillRegionOptions, (run) => onLaterSteps(run));
+  document.querySelectorAll<HTMLSelectElement>('select[data-regions]').forEach((select) => {
     if (select.options.length <= 1) fillRegionOptions(select);
   });
 }

@@ -2,6 +2,7 @@
  * Between the inputs and the record: the copy before every request, and the one-time writer after
  * GetOrder. Each screen contributes its rows; step 1 and the SMS step are here.
  */
+import { ensureOptions } from '../core/dom';
 import { html } from '../core/html';
 import { maskOf } from '../core/mask-lib';
 import { backToIndexButton, setWhite, showModal } from '../core/modal';
@@ -47,6 +48,7 @@ export function writeInput(id: string, text: unknown): void {
 export function writeSelect(id: string, text: unknown): void {
   const select = el<HTMLSelectElement>(id);
   if (!select || text === undefined || text === null) return;
+  ensureOptions(select);
   const option = Array.from(select.options).find((o) => o.value === String(text) && o.hasAttribute('value'));
   if (option) select.value = option.value;
 }

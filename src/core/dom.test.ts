@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bindCodePaste, bindKeyTaps, onTap } from './dom';
+import { bindCodePaste, bindKeyTaps, ensureOptions, fillOptionsLater, onTap } from './dom';
 
 const unbind: (() => void)[] = [];
 afterEach(() => {
@@ -64,5 +64,37 @@ describe('bindCodePaste', () => {
     unbind.push(bindCodePaste(document));
     expect(paste(input, text).defaultPrevented).toBe(false);
     expect(input.value).toBe('');
+  });
+});
+
+describe('fillOptionsLater', () => {
+  afterEach(() => vi.useRealTimers());
+  const select = () => {
+    document.body.innerHTML = '<select id="s"><option>Регион</option></select>';
+    return document.getElementById('s') as HTMLSelectElement;
+  };
+  const fill = (s: HTMLSelectElement) => s.insertAdjacentHTML('beforeend', '<option value="77">Москва (г)</option><option value="78">Санкт-Петербург (г)</option>');
+
+  it('fills the list after the first frame, once', async () => {
+    vi.useFakeTimers();
+    const s = select();
+    fillOptionsLater(s, fill);
+    fillOptionsLater(s, fill);
+    expect(s.options).toHaveLength(1);
+    await vi.runAllTimersAsync();
+    expect(s.options).toHaveLength(3);
+  });
+
+  it('fills it at once when code chooses an entry first, and not again at the frame or a tap', async () => {
+    vi.useFakeTimers();
+    const s = select();
+    fillOptionsLater(s, fill);
+    ensureOptions(s);
+    s.value = '78';
+    expect(s.value).toBe('78');
+    s.dispatchEvent(new Event('pointerdown'));
+    await vi.runAllTimersAsync();
+    expect(s.options).toHaveLength(3);
+    expect(s.value).toBe('78');
   });
 });

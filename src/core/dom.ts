@@ -106,6 +106,37 @@ export function afterFirstFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+const pendingOptions = new WeakMap<HTMLSelectElement, () => void>();
+const OPENING_EVENTS = ['pointerdown', 'touchstart', 'mousedown', 'focus', 'keydown'];
+
+/**
+ * A closed select shows only its chosen entry, and a long list costs the first layout much: the list
+ * joins the select when `when` calls back (by default once the frame being built is drawn), or sooner
+ * at the select's first touch, focus or key, so it is always there when the list opens. Code that
+ * chooses an entry asks for it first (`ensureOptions`).
+ */
+export function fillOptionsLater(
+  select: HTMLSelectElement,
+  fill: (select: HTMLSelectElement) => void,
+  when: (run: () => void) => void = afterFirstFrame,
+): void {
+  if (pendingOptions.has(select)) return;
+  const run = (): void => {
+    if (pendingOptions.get(select) !== run) return;
+    pendingOptions.delete(select);
+    OPENING_EVENTS.forEach((type) => select.removeEventListener(type, run));
+    fill(select);
+  };
+  pendingOptions.set(select, run);
+  OPENING_EVENTS.forEach((type) => select.addEventListener(type, run, { passive: true }));
+  when(run);
+}
+
+/** The select's list, if it is still to come, joins it now. */
+export function ensureOptions(select: HTMLSelectElement): void {
+  pendingOptions.get(select)?.();
+}
+
 /** After the frame being built now, once the page is idle (at the latest after `timeout` ms): work no tap waits for. */
 export function afterFirstFrameIdle(fn: () => void, timeout = 1_000): void {
   afterFirstFrame(() => whenIdle(fn, timeout, 50));

@@ -1,9 +1,5 @@
-/**
- * The region choice's list, after its blank option, in the order shown; each value is its text. A closed
- * select shows none of it: the list joins the select once the first frame is drawn, or at the select's
- * first touch, focus or key if that comes sooner, so it is always there when the list opens.
- */
-import { afterFirstFrame } from '../../core/dom';
+/** The region choice's list, after its blank option, in the order shown; each value is its text. */
+import { fillOptionsLater } from '../../core/dom';
 import { REGIONS } from '../../core/regions';
 
 /** Two regions this list has beyond the application's, each after the one it follows in the alphabet. */
@@ -24,8 +20,5 @@ export function fillRegions(select: HTMLSelectElement): void {
 }
 
 export function prepareRegions(select: HTMLSelectElement | null): void {
-  if (!select) return;
-  const fill = () => fillRegions(select);
-  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'focus', 'keydown']) select.addEventListener(type, fill, { once: true, passive: true });
-  afterFirstFrame(fill);
+  if (select) fillOptionsLater(select, fillRegions);
 }
