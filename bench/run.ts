@@ -45,7 +45,9 @@ const MAIN_PAGE_KB = 60;
 const visitor = { ...signedInSettings, login: '', password: '', name: '', isAuth: 0 };
 const client = { FirstName: 'Иван', Contract: '1234567890' };
 const preloaderGone = "document.querySelector('#preloader_fullscreen.hide')";
-const mainShown = `${preloaderGone} && document.getElementById('index').offsetParent !== null`;
+// the main screen is the active in-page screen once the start-up's hold is off; read from classes, as a
+// geometry read here would force the page's first layout inside whatever task changed the DOM
+const mainShown = `${preloaderGone} && !document.body.classList.contains('starting') && document.getElementById('index').classList.contains('active')`;
 
 const REFERENCE: BenchPage = {
   name: 'reference',
