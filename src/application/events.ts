@@ -31,7 +31,7 @@ import { bindTilesEvents } from './variant-b-events';
  */
 function fillRegions(): void {
   const step1 = document.getElementById('region_residence');
-  if (step1 instanceof HTMLSelectElement && step1.options.length <= 1) fillOptionsLater(step1, fillRegionOptions, (run) => onLaterSteps(run));
+  if (step1 instanceof HTMLSelectElement && step1.options.length <= 1) fillOptionsLater(step1, fillRegionOptions, onLaterSteps);
   document.querySelectorAll<HTMLSelectElement>('select[data-regions]').forEach((select) => {
     if (select.options.length <= 1) fillRegionOptions(select);
   });
