@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3 } from './inputs';
+import { fillOptionsLater } from '../core/dom';
+import { setOrderDataFromInputs, setOrderDataToTemplateDoduv3, writeSelect } from './inputs';
 import { doduv3 } from './state';
 import { loadPage, type Harness } from './testkit';
 import { goToErrorField, validateStep } from './validate';
@@ -37,6 +38,23 @@ describe('setOrderDataFromInputs', () => {
     h.el('calc_period').value = '8';
     setOrderDataFromInputs();
     expect([doduv3.APP_ORDER.term, doduv3.APP_ORDER.termUnit]).toEqual(['', '']);
+  });
+});
+
+describe('writeSelect over a list still to come', () => {
+  it('a real value brings the list in first and is chosen; an empty one leaves the list to come', () => {
+    const select = document.createElement('select');
+    select.id = 'later_region';
+    select.innerHTML = '<option>Регион проживания</option>';
+    document.body.appendChild(select);
+    const fill = vi.fn((s: HTMLSelectElement) => s.insertAdjacentHTML('beforeend', '<option value="7700000000000">Москва (г)</option>'));
+    fillOptionsLater(select, fill, () => undefined);
+    writeSelect('later_region', '');
+    expect(fill).not.toHaveBeenCalled();
+    expect(select.selectedIndex).toBe(0);
+    writeSelect('later_region', '7700000000000');
+    expect(fill).toHaveBeenCalledTimes(1);
+    expect(select.value).toBe('7700000000000');
   });
 });
 

@@ -48,8 +48,14 @@ export function writeInput(id: string, text: unknown): void {
 export function writeSelect(id: string, text: unknown): void {
   const select = el<HTMLSelectElement>(id);
   if (!select || text === undefined || text === null) return;
-  ensureOptions(select);
-  const option = Array.from(select.options).find((o) => o.value === String(text) && o.hasAttribute('value'));
+  const wanted = String(text);
+  const find = () => Array.from(select.options).find((o) => o.value === wanted && o.hasAttribute('value'));
+  let option = find();
+  // a list still to come holds only real entries: an empty value does not wait for it
+  if (!option && wanted !== '') {
+    ensureOptions(select);
+    option = find();
+  }
   if (option) select.value = option.value;
 }
 
