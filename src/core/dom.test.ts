@@ -75,7 +75,7 @@ describe('fillOptionsLater', () => {
   };
   const fill = (s: HTMLSelectElement) => s.insertAdjacentHTML('beforeend', '<option value="77">Москва (г)</option><option value="78">Санкт-Петербург (г)</option>');
 
-  it('fills the list after the first frame, once', async () => {
+  it('fills the list after the first frame, once the page is idle, once', async () => {
     vi.useFakeTimers();
     const s = select();
     fillOptionsLater(s, fill);

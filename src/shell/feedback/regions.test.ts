@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the region choice', () => {
-  it('gets its 86 regions after the blank option once the first frame is drawn, Moscow and Saint Petersburg first', async () => {
+  it('gets its 86 regions after the blank option once the first frame is drawn and the page is idle, Moscow and Saint Petersburg first', async () => {
     prepareRegions(select());
     expect(options()).toEqual([['', 'Регион']]);
     await vi.runAllTimersAsync();
