@@ -5,7 +5,8 @@
  * over: once with every app-server call waiting LATENCY_MS (the pages and their assets come from the
  * device in the shell, so they are served at once), and once with no latency at all, which leaves the
  * page's own work. The reference page (bench/reference/: a plain DOM page of the main screen's shape,
- * built by the same Vite into its own folder) is the yardstick of both. One table: ready time, own
+ * built by the same Vite into its own folder) is the yardstick of both; it starts again right before each
+ * page's own start, so its figure rests on many starts. One table: ready time, own
  * work, long tasks, DOM nodes, and the gzip size of the scripts and styles loaded by then.
  *
  * A page adds itself with one BenchPage entry (bench/measure.ts) in PAGES, from its own bench/<page>.ts.
@@ -114,10 +115,14 @@ async function startupReport(): Promise<boolean> {
     const baseOf = (e: BenchPage, latency: boolean) => (e.dist === referenceDist ? reference.base : latency ? slow.base : fast.base);
     // warm-up: the browser's own first-start costs
     for (const e of entries) await startOnce(browser, baseOf(e, false), e, CPU_SLOWDOWN);
-    // side by side: every round starts every page once each way, so a busy moment hits them all
+    // side by side: every round starts every page once each way, so a busy moment hits them all; the
+    // reference starts again right before each page's own start, as the yardstick every ratio rests on
+    // is a small page whose time swings most from start to start
+    const yardstick = figures.get(REFERENCE)!;
     for (let i = 0; i < RUNS; i++) {
       for (const e of entries) {
         const f = figures.get(e)!;
+        if (e !== REFERENCE) yardstick.own.push(await startOnce(browser, reference.base, REFERENCE, CPU_SLOWDOWN));
         f.own.push(await startOnce(browser, baseOf(e, false), e, CPU_SLOWDOWN));
         f.ready.push(await startOnce(browser, baseOf(e, true), e, CPU_SLOWDOWN));
       }
@@ -131,7 +136,7 @@ async function startupReport(): Promise<boolean> {
 
   const refMs = median(figures.get(REFERENCE)!.own.map((s) => s.readyMs));
   console.log(
-    `\nPage start-up: Chromium 390x844, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms per app-server call (pages and assets at once), median of ${RUNS} runs\n`,
+    `\nPage start-up: Chromium 390x844, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms per app-server call (pages and assets at once), median of ${RUNS} runs (the reference's own: of ${figures.get(REFERENCE)!.own.length}, one beside each page's)\n`,
   );
   let ok = true;
   const goals: string[] = [];
