@@ -112,9 +112,9 @@ const OPENING_EVENTS = ['pointerdown', 'touchstart', 'mousedown', 'focus', 'keyd
 /**
  * A closed select shows only its chosen entry, and a long list costs the first layout much: the list
  * joins the select when `when` calls back (by default once the frame being built is drawn and the page
- * is idle, so it does not hold up the work that makes the page usable), or sooner
- * at the select's first touch, focus or key, so it is always there when the list opens. Code that
- * chooses an entry asks for it first (`ensureOptions`).
+ * is idle, so it does not hold up the work that makes the page usable), or sooner at the select's first
+ * touch, focus or key, so it is always there when the list opens. Code that chooses an entry asks for it
+ * first (`ensureOptions`).
  */
 export function fillOptionsLater(
   select: HTMLSelectElement,
