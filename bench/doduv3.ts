@@ -2,8 +2,11 @@
  * The application page at start: the scripts and styles a visitor's start loads until step 1 is
  * shown (headless Chromium, phone size), gzip KB against the page's limit; and the check that a
  * production build carries none of the developer mode's canned data; and the hot path, a visitor's
- * navigation until step 1 is tappable with the calculator shown, at 150 ms per app-server call (page and assets at once) and a 4x slower
- * CPU, next to its lower bound.
+ * navigation until step 1 is tappable with the calculator shown, at 150 ms per request and a 4x slower
+ * CPU, next to its lower bound: the trips the start waits for one after another, plus a plain page's
+ * own start. Its goal counts every request's trip (the page, its scripts and styles, the app server's
+ * calls); the same start with the page and its assets served at once, as from the device in the shell,
+ * is printed beside it.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -43,14 +46,33 @@ const CANNED_MARKS = ['ONLINE CashLoan A++', '77000000000071300'];
 
 const LATENCY_MS = 150;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const RATIO_GOAL = 1.25;
-/**
- * What the start must wait for: one server trip (GetOrder and calc.getNew leave together, the slider
- * chunk alongside), plus a plain page's own start. The page and its assets come from the device in the
- * shell, so they are served at once, as in bench/run.ts.
- */
-const TRIPS = ['doduv3.GetOrder with calc.getNew (the slider chunk alongside)'];
+
+interface Road {
+  label: string;
+  /** What the start waits for, one after another; the slider chunk leaves with GetOrder. */
+  trips: string[];
+  /** Pages and assets wait too. */
+  assetLatencyMs: number;
+  /** The ratio decides the run; the other road is reported. */
+  goal: boolean;
+}
+
+const ROADS: Road[] = [
+  {
+    label: 'every request waits',
+    trips: ['doduv3.html', 'its scripts and styles', 'GetOrder with calc.getNew and the slider chunk'],
+    assetLatencyMs: LATENCY_MS,
+    goal: true,
+  },
+  {
+    label: 'page and assets at once',
+    trips: ['GetOrder with calc.getNew (the slider chunk alongside)'],
+    assetLatencyMs: 0,
+    goal: false,
+  },
+];
 const referenceDir = join(import.meta.dirname, 'reference');
 const REFERENCE: BenchPage = {
   name: 'reference',
@@ -107,31 +129,42 @@ async function hotPathOnce(browser: Browser, base: string): Promise<number> {
 
 async function hotPath(): Promise<boolean> {
   await build({ configFile: join(referenceDir, 'vite.config.ts'), logLevel: 'warn' });
-  const server = await createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS });
+  const servers = await Promise.all(ROADS.map((r) => createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS, assetLatencyMs: r.assetLatencyMs })));
   const reference = await createSandbox({ port: 0, quiet: true, dist: REFERENCE.dist });
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const referenceBase = `http://127.0.0.1:${(reference.address() as AddressInfo).port}/`;
+  const baseOf = (s: { address: () => unknown }) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
+  const bases = servers.map(baseOf);
+  const referenceBase = baseOf(reference);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
   try {
-    await hotPathOnce(browser, base); // warm-up
+    for (const base of bases) await hotPathOnce(browser, base); // warm-up
     await startOnce(browser, referenceBase, REFERENCE, CPU_SLOWDOWN);
-    const times: number[] = [];
+    const times: number[][] = ROADS.map(() => []);
     const plain: number[] = [];
-    // side by side, so a busy moment of the machine hits both
+    // side by side, the reference beside each start, so a busy moment of the machine hits all of them
     for (let i = 0; i < RUNS; i++) {
-      times.push(await hotPathOnce(browser, base));
-      plain.push((await startOnce(browser, referenceBase, REFERENCE, CPU_SLOWDOWN)).readyMs);
+      for (let r = 0; r < ROADS.length; r++) {
+        times[r].push(await hotPathOnce(browser, bases[r]));
+        plain.push((await startOnce(browser, referenceBase, REFERENCE, CPU_SLOWDOWN)).readyMs);
+      }
     }
-    const measured = median(times);
     const refMs = median(plain);
-    const bound = TRIPS.length * LATENCY_MS + refMs;
-    const ratio = measured / bound;
-    console.log(`\n  a visitor, navigation to step 1 tappable with the calculator shown: ${measured.toFixed(0)} ms (range ${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}), median of ${RUNS}; ${LATENCY_MS} ms per app-server call (page and assets at once), CPU ${CPU_SLOWDOWN}x slower`);
-    console.log(`  lower bound ${bound.toFixed(0)} ms (${TRIPS.join(', ')}: ${LATENCY_MS} ms, + the reference page's start ${refMs.toFixed(0)} ms), ratio ${ratio.toFixed(2)} (goal at most ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? 'ok' : 'MISSED'}`);
-    return ratio <= RATIO_GOAL;
+    console.log(
+      `\n  a visitor, navigation to step 1 tappable with the calculator shown: median of ${RUNS}, ${LATENCY_MS} ms per request, CPU ${CPU_SLOWDOWN}x slower; the reference page's start ${refMs.toFixed(0)} ms (median of ${plain.length})`,
+    );
+    let ok = true;
+    ROADS.forEach((road, r) => {
+      const measured = median(times[r]);
+      const bound = road.trips.length * LATENCY_MS + refMs;
+      const ratio = measured / bound;
+      const verdict = road.goal ? `(goal at most ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? 'ok' : 'MISSED'}` : '(reported)';
+      if (road.goal) ok &&= ratio <= RATIO_GOAL;
+      console.log(`  ${road.label}: ${measured.toFixed(0)} ms (range ${Math.min(...times[r]).toFixed(0)}-${Math.max(...times[r]).toFixed(0)})`);
+      console.log(`    lower bound ${bound.toFixed(0)} ms (${road.trips.join(' -> ')}: ${road.trips.length} x ${LATENCY_MS} ms, + the reference page's start), ratio ${ratio.toFixed(2)} ${verdict}`);
+    });
+    return ok;
   } finally {
     await browser.close();
-    server.close();
+    servers.forEach((s) => s.close());
     reference.close();
   }
 }

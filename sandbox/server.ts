@@ -127,9 +127,11 @@ export interface SandboxOptions {
    * their assets come from the device in the shell, so they are served at once.
    */
   latencyMs?: number;
+  /** Milliseconds every page and asset waits too: for a measure that counts their trips as well. */
+  assetLatencyMs?: number;
 }
 
-export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dist'), quiet = false, latencyMs = 0 }: SandboxOptions): Promise<Server> {
+export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dist'), quiet = false, latencyMs = 0, assetLatencyMs = 0 }: SandboxOptions): Promise<Server> {
   const docs = join(here, 'docs');
   const documents = join(here, 'documents');
   const log = (line: string) => {
@@ -171,6 +173,7 @@ export function createSandbox({ port, host = '127.0.0.1', dist = join(root, 'dis
       return;
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
+      if (assetLatencyMs) await new Promise((r) => setTimeout(r, assetLatencyMs));
       const path = decodeURIComponent(url.pathname);
       if (path.startsWith('/docs/') && serveFile(res, docs, path.slice('/docs/'.length))) return;
       if (path.startsWith('/documents/') && serveFile(res, documents, path.slice('/documents/'.length))) return;
