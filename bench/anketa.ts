@@ -103,7 +103,7 @@ async function startOnce(browser: Browser, base: string): Promise<number> {
 }
 
 async function startup(): Promise<boolean> {
-  const server = await createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS });
+  const server = await createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS, assetLatencyMs: LATENCY_MS });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
   try {

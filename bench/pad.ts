@@ -168,7 +168,7 @@ export async function padBench(): Promise<boolean> {
   console.log(`  pad's own script and styles: ${kb(ownBytes)} KB; with the shared core: ${kb(bytes)} KB (limit ${LIMITS.padKb} KB) ${sizeOk ? 'ok' : 'OVER'}`);
   console.log(`  range-slider chunk, loaded when a calculator is drawn: ${slider.map((f) => `${f} ${kb(gzip(f))} KB`).join(', ') || 'NOT BUILT'}`);
 
-  const server = await createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS });
+  const server = await createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS, assetLatencyMs: LATENCY_MS });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
   try {
