@@ -10,6 +10,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
@@ -131,7 +132,7 @@ async function hotPath(): Promise<boolean> {
   await build({ configFile: join(referenceDir, 'vite.config.ts'), logLevel: 'warn' });
   const servers = await Promise.all(ROADS.map((r) => createSandbox({ port: 0, quiet: true, latencyMs: LATENCY_MS, assetLatencyMs: r.assetLatencyMs })));
   const reference = await createSandbox({ port: 0, quiet: true, dist: REFERENCE.dist });
-  const baseOf = (s: { address: () => unknown }) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
+  const baseOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   const bases = servers.map(baseOf);
   const referenceBase = baseOf(reference);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
