@@ -49,13 +49,9 @@ export function writeSelect(id: string, text: unknown): void {
   const select = el<HTMLSelectElement>(id);
   if (!select || text === undefined || text === null) return;
   const wanted = String(text);
-  const find = () => Array.from(select.options).find((o) => o.value === wanted && o.hasAttribute('value'));
-  let option = find();
-  // a list still to come holds only real entries: an empty value does not wait for it
-  if (!option && wanted !== '') {
-    ensureOptions(select);
-    option = find();
-  }
+  // a list still to come holds only real entries: an empty value does not bring it in
+  if (wanted !== '') ensureOptions(select);
+  const option = Array.from(select.options).find((o) => o.value === wanted && o.hasAttribute('value'));
   if (option) select.value = option.value;
 }
 
