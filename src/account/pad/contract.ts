@@ -215,11 +215,21 @@ export function listTabsHTML(c: ContractDetail): Html {
   )}</div>${tabs.map((tab, i) => html`<div class="list-tab${i ? '' : ' active'}" id="${tab.id}">${tab.body}</div>`)}</div><div class="payment-legend" id="payment_legend" hidden><p><img src="${icoTrue}" alt="">Платеж прошел успешно.</p><p><img src="${icoWait}" alt="">Платеж ожидает подтверждения. Данная операция может занять до 5 дней в зависимости от способа зачисления.</p><p>Обновление информации может занимать до 30 минут.</p></div>`;
 }
 
-/** The loan block under "Текущий заем" for the contract's variant. */
-export function loanHTML(c: ContractDetail, name: string): Html {
+/** The loan block under "Текущий заем" for the contract's variant, down to its documents. */
+export function loanBlockHTML(c: ContractDetail, name: string): Html {
   const variant = loanVariant(c);
   if (variant === 'pickup') return html`${pickupHTML(c)}${contractInfoHTML(c)}${documentsHTML(c)}`;
   const head = variant === 'overdue' ? overdueHTML(c, name) : runningHTML(c);
   const pay = String(c.StatusOfTheLoanAgreementStatus) === '61' ? '' : html`<a href="loan_repayment.html" class="btn block pay-button" id="loan_pay">Оплатить</a>`;
-  return html`${head}${contractInfoHTML(c)}${pay}${documentsHTML(c)}${listTabsHTML(c)}`;
+  return html`${head}${contractInfoHTML(c)}${pay}${documentsHTML(c)}`;
+}
+
+/** What follows the loan block: the list tabs, which the pick-up variant has none of. */
+export function loanListsHTML(c: ContractDetail): Html {
+  return loanVariant(c) === 'pickup' ? html`` : listTabsHTML(c);
+}
+
+/** The whole loan block under "Текущий заем" for the contract's variant. */
+export function loanHTML(c: ContractDetail, name: string): Html {
+  return html`${loanBlockHTML(c, name)}${loanListsHTML(c)}`;
 }

@@ -1,11 +1,11 @@
 /** The contract-detail reply handler and the loans tab's controls: list tabs, history rows, receipts. */
 import { apiRequest } from '../../core/api';
-import { byId, onTap } from '../../core/dom';
+import { afterFirstFrame, byId, onTap } from '../../core/dom';
 import { html, setHtml } from '../../core/html';
 import { openExternal } from '../../core/links';
 import { dialog, linkButton, showModal } from '../../core/modal';
 import { showResponseError } from '../../core/dialogs';
-import { type ContractDetailReply, loanHTML, storeProlongation } from './contract';
+import { type ContractDetail, type ContractDetailReply, loanBlockHTML, loanListsHTML, storeProlongation } from './contract';
 import { temporaryNoticesHTML } from './notices';
 import { hasTemporaryPassword, moneyOf, pad, textOf } from './state';
 import { webAddress } from './status';
@@ -19,6 +19,22 @@ export interface ContractHooks {
 
 function clientName(): string {
   return `${textOf(pad.AUTH_CLIENT.FirstName)} ${textOf(pad.AUTH_CLIENT.MiddleName)}`;
+}
+
+let drawn = 0;
+
+/**
+ * The schedule and history lie below the first screen, and their rows are much of its layout: they
+ * join once the part above them is drawn. A later reply's drawing replaces both.
+ */
+function drawLoan(content: HTMLElement, c: ContractDetail): void {
+  const turn = ++drawn;
+  setHtml(content, loanBlockHTML(c, clientName()));
+  const lists = loanListsHTML(c);
+  if (!lists.value) return;
+  afterFirstFrame(() => {
+    if (turn === drawn) content.insertAdjacentHTML('beforeend', lists.value);
+  });
 }
 
 export function parseContractDetail(reply: ContractDetailReply, hooks: ContractHooks): void {
@@ -36,7 +52,7 @@ export function parseContractDetail(reply: ContractDetailReply, hooks: ContractH
   pad.ActualPrincipalDebt = moneyOf(c.ActualPrincipalDebt);
   pad.ActualInterestDebt = moneyOf(c.ActualInterestDebt);
   const content = byId('loan_content');
-  if (content) setHtml(content, loanHTML(c, clientName()));
+  if (content) drawLoan(content, c);
   if (hasTemporaryPassword()) byId('loans_notices')?.insertAdjacentHTML('afterbegin', temporaryNoticesHTML().value);
   hooks.route('loans');
   const fio = byId<HTMLInputElement>('prepayment_fio');
