@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { listTabsHTML, loanHTML, loanVariant, overdueBand, overdueParagraphs, prolongationValue, type ContractDetail } from './contract';
+import { html } from '../../core/html';
+import { listTabsHTML, loanBlockHTML, loanListsHTML, loanVariant, overdueBand, overdueParagraphs, prolongationValue, type ContractDetail } from './contract';
 
+/** The loan tab's whole drawing: the block, then its lists. */
+const loanHTML = (c: ContractDetail, name: string) => html`${loanBlockHTML(c, name)}${loanListsHTML(c)}`;
 const dom = (markup: { value: string }) => {
   const el = document.createElement('div');
   el.innerHTML = markup.value;

@@ -228,8 +228,3 @@ export function loanBlockHTML(c: ContractDetail, name: string): Html {
 export function loanListsHTML(c: ContractDetail): Html {
   return loanVariant(c) === 'pickup' ? html`` : listTabsHTML(c);
 }
-
-/** The whole loan block under "Текущий заем" for the contract's variant. */
-export function loanHTML(c: ContractDetail, name: string): Html {
-  return html`${loanBlockHTML(c, name)}${loanListsHTML(c)}`;
-}
