@@ -165,6 +165,22 @@ describe('the offer tables', () => {
     expect(document.querySelector<HTMLElement>('#product_list .choose-product')?.dataset.snils).toBe('2');
     expect(identificationCodes(['2', null, '8'])).toEqual(['2', '8']);
   });
+  it('a choice answered with status 4 leaves its button usable: the next tap sends it again', async () => {
+    earlier.isAuth = 1;
+    h.answers['doduv3.step6'] = [{ json: { status: 4, user: { isAuth: 1 } } }];
+    const list = { '1': offer({ Amount: '1000', ExecutionKey: '2', PaymentKey: '1', NeedIdentifyBy: ['null'] }) };
+    earlier.productOfferList = list;
+    createProductListHTML(list, {});
+    const button = document.querySelector<HTMLElement>('#product_list .choose-product')!;
+    const sent = () => h.methods().filter((m) => m === 'doduv3.step6').length;
+    button.click();
+    button.click();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent()).toBe(1);
+    button.click();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent()).toBe(2);
+  });
 });
 
 describe('back to the offers from a final screen', () => {

@@ -565,7 +565,8 @@ export function handleReply(action: Action, reply: StepReply): void {
     case 'step_product':
       if (!ok) {
         if (sameCode(reply.status, '4')) {
-          // the offer stays usable; nothing is counted or sent again
+          // the offer stays usable: the button marked when the choice went out takes taps again; nothing is counted or sent again
+          document.querySelector('#product_list .product-item.active .choose-product')?.classList.remove('disable');
           hidePreloader();
           return;
         }
