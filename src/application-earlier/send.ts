@@ -165,9 +165,14 @@ function work(): Record<string, unknown> {
   return fields;
 }
 
+/** Variant A: the offer shown in the table, whose button sends the choice. */
+function activeOffer(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#product_list .product-item.active');
+}
+
 function productBody(): Record<string, unknown> {
   if (earlier.ABTestProductsWay === 'A') {
-    const entry = document.querySelector<HTMLElement>('#product_list .product-item.active');
+    const entry = activeOffer();
     const choose = entry?.querySelector<HTMLElement>('.choose-product');
     const paymentKey = choose?.dataset.paymentKey ?? '';
     const service = entry?.querySelector<HTMLElement>('.service-button')?.dataset.id ?? '';
@@ -566,7 +571,7 @@ export function handleReply(action: Action, reply: StepReply): void {
       if (!ok) {
         if (sameCode(reply.status, '4')) {
           // the offer stays usable: the button marked when the choice went out takes taps again; nothing is counted or sent again
-          document.querySelector('#product_list .product-item.active .choose-product')?.classList.remove('disable');
+          activeOffer()?.querySelector('.choose-product')?.classList.remove('disable');
           hidePreloader();
           return;
         }
